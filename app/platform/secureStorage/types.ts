@@ -1,0 +1,4 @@
+import type { KeyValueStorage } from '../storage/types';
+
+/** Storage for credentials: never plain text at rest. */
+export type SecureStorage = KeyValueStorage;

@@ -1,0 +1,43 @@
+import { afterEach, beforeEach, vi } from 'vitest';
+import { resetFakes } from '../app/platform/testing';
+
+// Every test talks to recording fakes of the phone's facilities; a test of a real implementation
+// imports its implementation file directly.
+vi.mock('../app/platform/storage', async () => ({ storage: (await import('../app/platform/testing')).fakeStorage }));
+vi.mock('../app/platform/secureStorage', async () => ({
+  secureStorage: (await import('../app/platform/testing')).fakeSecureStorage,
+}));
+vi.mock('../app/platform/toast', async () => ({ toast: (await import('../app/platform/testing')).fakeToast }));
+vi.mock('../app/platform/connectivity', async () => ({
+  connectivity: (await import('../app/platform/testing')).fakeConnectivity,
+}));
+
+class ResizeObserverStub {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+(globalThis as { ResizeObserver?: unknown }).ResizeObserver ??= ResizeObserverStub;
+
+if (typeof window !== 'undefined' && !window.matchMedia) {
+  window.matchMedia = (query: string) =>
+    ({
+      matches: query.includes('prefers-reduced-motion'),
+      media: query,
+      onchange: null,
+      addListener: () => undefined,
+      removeListener: () => undefined,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+}
+
+beforeEach(() => {
+  resetFakes();
+});
+
+afterEach(async () => {
+  const rtl = await import('@testing-library/react').catch(() => null);
+  rtl?.cleanup();
+});
