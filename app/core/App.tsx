@@ -1,0 +1,24 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { navigationRef } from './navigation';
+import { RootStack } from './RootStack';
+import { ShellOverlays } from './ShellOverlays';
+import type { ConfiguredStore } from './store';
+
+export function App({ store, persistor }: ConfiguredStore) {
+  return (
+    <Provider store={store}>
+      {/* Draws nothing until the saved tree is back in the store. */}
+      <PersistGate loading={null} persistor={persistor}>
+        <SafeAreaProvider>
+          <NavigationContainer ref={navigationRef}>
+            <RootStack />
+          </NavigationContainer>
+          <ShellOverlays />
+        </SafeAreaProvider>
+      </PersistGate>
+    </Provider>
+  );
+}

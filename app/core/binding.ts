@@ -1,0 +1,54 @@
+// The store binding of the screens. A screen responds to a slice when its value differs from the
+// value at the screen's previous look (records and lists by identity, the rest by value). The look
+// happens in the store's own subscription, at every action, so a pulse that is true for one action,
+// or two answers landing before React renders, are never missed.
+import { useLayoutEffect, useRef } from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import type { Dispatch, UnknownAction } from 'redux';
+import type { RootState } from '../state/reducers';
+
+export type SliceKey = keyof RootState;
+
+export type SliceChanges<K extends SliceKey> = { [P in K]?: RootState[P] };
+
+export function changedSlices<K extends SliceKey>(
+  keys: readonly K[],
+  previous: RootState,
+  next: RootState,
+): SliceChanges<K> | null {
+  let changes: SliceChanges<K> | null = null;
+  for (const key of keys) {
+    if (!Object.is(previous[key], next[key])) (changes ??= {})[key] = next[key];
+  }
+  return changes;
+}
+
+/** Calls `onChange` once per store update in which any of `keys` changed. */
+export function useSliceChanges<K extends SliceKey>(
+  keys: readonly K[],
+  onChange: (changes: SliceChanges<K>, state: RootState) => void,
+): void {
+  const store = useStore<RootState>();
+  const handler = useRef(onChange);
+  handler.current = onChange;
+  const keyList = keys.join('|');
+  useLayoutEffect(() => {
+    const list = keyList.split('|') as K[];
+    let previous = store.getState();
+    return store.subscribe(() => {
+      const next = store.getState();
+      const changes = changedSlices(list, previous, next);
+      previous = next;
+      if (changes) handler.current(changes, next);
+    });
+  }, [store, keyList]);
+}
+
+/** The slices a screen draws. */
+export function useSlice<K extends SliceKey>(key: K): RootState[K] {
+  return useSelector((state: RootState) => state[key]);
+}
+
+export function useAppDispatch(): Dispatch<UnknownAction> {
+  return useDispatch();
+}

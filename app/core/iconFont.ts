@@ -1,0 +1,2 @@
+// The phone loads the icon font from the native assets.
+export function loadIconFont(): void {}

@@ -1,0 +1,33 @@
+import { applyMiddleware, createStore, type Store } from 'redux';
+import createSagaMiddleware from 'redux-saga';
+import { rootReducer, type RootState } from '../state/reducers';
+import { rootSaga } from '../state/sagas';
+import { persisted, startPersistence, type Persistor } from './persistence';
+
+export type AppStore = Store<RootState>;
+
+export interface ConfiguredStore {
+  store: AppStore;
+  persistor: Persistor;
+}
+
+/** Builds the store, starts restoring the saved tree, then starts every request watcher. */
+export function configureStore(): ConfiguredStore {
+  const saga = createSagaMiddleware();
+  const store = createStore(persisted(rootReducer as never), applyMiddleware(saga)) as unknown as AppStore;
+  const persistor = startPersistence(store);
+  saga.run(rootSaga);
+  return { store, persistor };
+}
+
+export interface TestStoreOptions {
+  onSagaError?: (error: unknown) => void;
+}
+
+/** The same store without persistence, for tests of slices and workers together. */
+export function createAppStore(options: TestStoreOptions = {}): AppStore {
+  const saga = createSagaMiddleware({ onError: options.onSagaError });
+  const store = createStore(rootReducer, applyMiddleware(saga)) as unknown as AppStore;
+  saga.run(rootSaga);
+  return store;
+}

@@ -1,0 +1,17 @@
+// Builds the web app and serves it with the stand-in back end on one local address.
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+const port = Number(process.env.PORT ?? 8080);
+const build = spawnSync(join('node_modules', '.bin', 'vite'), ['build'], { stdio: 'inherit' });
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const { startBackend } = await import('../dev-backend/server.mjs');
+const backend = await startBackend({ port, host: '127.0.0.1', staticDir: 'dist' });
+console.log(`\nThe app runs at ${backend.origin}/ (API under ${backend.origin}/api/v1/). Ctrl+C stops it.`);
+const stop = async () => {
+  await backend.close();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
