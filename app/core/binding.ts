@@ -16,11 +16,11 @@ export function changedSlices<K extends SliceKey>(
   previous: RootState,
   next: RootState,
 ): SliceChanges<K> | null {
-  let changes: SliceChanges<K> | null = null;
+  let changes: Partial<RootState> | null = null;
   for (const key of keys) {
     if (!Object.is(previous[key], next[key])) (changes ??= {})[key] = next[key];
   }
-  return changes;
+  return changes as SliceChanges<K> | null;
 }
 
 /** Calls `onChange` once per store update in which any of `keys` changed. */

@@ -4,6 +4,21 @@ import type { KeyValueStorage } from './storage/types';
 import type { ToastDuration, ToastService } from './toast/service';
 import { createToastService } from './toast/service';
 import type { Connectivity, ConnectivityListener, ConnectivityState } from './connectivity/types';
+import { APP_VERSION } from '../core/config';
+import type { UrlOpener } from './urlOpener/types';
+import { allowedUrl } from './urlOpener/allowedUrl';
+import type { DeviceInfo } from './deviceInfo/types';
+import type { AppStateFacility, AppStateListener, AppStateStatus } from './appState/types';
+import type { BackKey, BackKeyHandler } from './backKey/types';
+import type { KeyboardEventName, KeyboardFacility, KeyboardListener } from './keyboard/types';
+import type {
+  LocalNotification,
+  PushConfiguration,
+  PushFacility,
+  PushNotification,
+  PushRegistration,
+} from './push/types';
+import type { BiometricPromptOptions, Biometrics, BiometryType } from './biometrics/types';
 
 export type StorageCall = ['get' | 'set' | 'remove', string, string?];
 
@@ -104,4 +119,357 @@ export function resetFakes(): void {
   fakeSecureStorage.reset();
   fakeToast.reset();
   fakeConnectivity.reset();
+  fakeUrlOpener.reset();
+  fakeDeviceInfo.reset();
+  fakeAppState.reset();
+  fakeBackKey.reset();
+  fakeKeyboard.reset();
+  fakePush.reset();
+  fakeBiometrics.reset();
+}
+
+// Phone facilities beyond storage, toasts and connectivity.
+
+export interface FakeUrlOpener extends UrlOpener {
+  /** Every address asked for, in order, refused ones included. */
+  opened: string[];
+  /** Whether the phone's handler accepts the addresses that the scheme rule lets through. */
+  handlerWorks: boolean;
+  reset(): void;
+}
+
+export function createFakeUrlOpener(): FakeUrlOpener {
+  const fake: FakeUrlOpener = {
+    opened: [],
+    handlerWorks: true,
+    async openURL(url) {
+      fake.opened.push(url);
+      return fake.handlerWorks && allowedUrl(url) !== null;
+    },
+    reset() {
+      fake.opened.length = 0;
+      fake.handlerWorks = true;
+    },
+  };
+  return fake;
+}
+
+export interface FakeDeviceInfo extends DeviceInfo {
+  version: string;
+  emulator: boolean;
+  reset(): void;
+}
+
+export function createFakeDeviceInfo(): FakeDeviceInfo {
+  const fake: FakeDeviceInfo = {
+    version: APP_VERSION,
+    emulator: false,
+    platform: 'android',
+    os: 'android',
+    getVersion: () => fake.version,
+    isEmulator: async () => fake.emulator,
+    reset() {
+      Object.assign(fake, { version: APP_VERSION, emulator: false, platform: 'android', os: 'android' });
+    },
+  };
+  return fake;
+}
+
+export interface FakeAppState extends AppStateFacility {
+  state: AppStateStatus;
+  /** Moves the app to `state` and tells every listener, as the phone would. */
+  emit(state: AppStateStatus): void;
+  listenerCount(): number;
+  reset(): void;
+}
+
+export function createFakeAppState(): FakeAppState {
+  const listeners = new Set<AppStateListener>();
+  const fake: FakeAppState = {
+    state: 'active',
+    current: () => fake.state,
+    addListener(listener) {
+      const entry: AppStateListener = (s) => listener(s);
+      listeners.add(entry);
+      return () => listeners.delete(entry);
+    },
+    emit(state) {
+      fake.state = state;
+      for (const l of [...listeners]) l(state);
+    },
+    listenerCount: () => listeners.size,
+    reset() {
+      listeners.clear();
+      fake.state = 'active';
+    },
+  };
+  return fake;
+}
+
+export interface FakeBackKey extends BackKey {
+  /** One press of the back key: asks the handlers newest first; true when one consumed it. */
+  press(): boolean;
+  handlerCount(): number;
+  reset(): void;
+}
+
+export function createFakeBackKey(): FakeBackKey {
+  const handlers: Array<{ handler: BackKeyHandler }> = [];
+  return {
+    addHandler(handler) {
+      const entry = { handler };
+      handlers.push(entry);
+      return () => {
+        const at = handlers.indexOf(entry);
+        if (at >= 0) handlers.splice(at, 1);
+      };
+    },
+    press: () => [...handlers].reverse().some(({ handler }) => handler() === true),
+    handlerCount: () => handlers.length,
+    reset() {
+      handlers.length = 0;
+    },
+  };
+}
+
+export interface FakeKeyboard extends KeyboardFacility {
+  dismissCount: number;
+  /** The keyboard appears with `height` ("show") or goes ("hide"). */
+  emit(event: KeyboardEventName, height?: number): void;
+  listenerCount(event?: KeyboardEventName): number;
+  reset(): void;
+}
+
+export function createFakeKeyboard(): FakeKeyboard {
+  const listeners: Array<{ event: KeyboardEventName; listener: KeyboardListener }> = [];
+  const fake: FakeKeyboard = {
+    dismissCount: 0,
+    dismissKeyboard() {
+      fake.dismissCount += 1;
+    },
+    addListener(event, listener) {
+      const entry = { event, listener };
+      listeners.push(entry);
+      return () => {
+        const at = listeners.indexOf(entry);
+        if (at >= 0) listeners.splice(at, 1);
+      };
+    },
+    emit(event, height = event === 'show' ? 300 : 0) {
+      for (const l of listeners.filter((e) => e.event === event)) l.listener({ height });
+    },
+    listenerCount: (event) => listeners.filter((e) => event === undefined || e.event === event).length,
+    reset() {
+      listeners.length = 0;
+      fake.dismissCount = 0;
+    },
+  };
+  return fake;
+}
+
+export interface FakePush extends PushFacility {
+  configurations: PushConfiguration[];
+  localNotifications: LocalNotification[];
+  badgeCounts: number[];
+  /** The configuration in force. */
+  last(): PushConfiguration | undefined;
+  /** The push service hands the device's registration to the callback in force. */
+  register(registration: PushRegistration): void;
+  /** A notification arrives (by default unnoticed, in the foreground). */
+  notify(notification: Partial<PushNotification>): void;
+  reset(): void;
+}
+
+export function createFakePush(): FakePush {
+  const inForce = (): PushConfiguration => {
+    const config = fake.last();
+    if (!config) throw new Error('push facility not configured');
+    return config;
+  };
+  const fake: FakePush = {
+    configurations: [],
+    localNotifications: [],
+    badgeCounts: [],
+    configure(configuration) {
+      fake.configurations.push(configuration);
+    },
+    localNotification(notification) {
+      fake.localNotifications.push(notification);
+    },
+    setBadgeCount(count) {
+      fake.badgeCounts.push(count);
+    },
+    last: () => fake.configurations[fake.configurations.length - 1],
+    register: (registration) => inForce().onRegister(registration),
+    notify: (notification) =>
+      inForce().onNotification({ userInteraction: false, foreground: true, ...notification }),
+    reset() {
+      fake.configurations.length = 0;
+      fake.localNotifications.length = 0;
+      fake.badgeCounts.length = 0;
+    },
+  };
+  return fake;
+}
+
+export interface FakeBiometrics extends Biometrics {
+  /** What the device offers; false: no usable biometry. */
+  supported: BiometryType | false;
+  /** Whether the user passes the check (when biometry is supported). */
+  passes: boolean;
+  prompts: Array<{ reason: string; options?: BiometricPromptOptions }>;
+  reset(): void;
+}
+
+export function createFakeBiometrics(): FakeBiometrics {
+  const fake: FakeBiometrics = {
+    supported: 'TouchID',
+    passes: true,
+    prompts: [],
+    isSupported: async () => fake.supported,
+    async authenticate(reason, options) {
+      fake.prompts.push(options === undefined ? { reason } : { reason, options });
+      return fake.supported !== false && fake.passes;
+    },
+    reset() {
+      fake.supported = 'TouchID';
+      fake.passes = true;
+      fake.prompts.length = 0;
+    },
+  };
+  return fake;
+}
+
+export const fakeUrlOpener = createFakeUrlOpener();
+export const fakeDeviceInfo = createFakeDeviceInfo();
+export const fakeAppState = createFakeAppState();
+export const fakeBackKey = createFakeBackKey();
+export const fakeKeyboard = createFakeKeyboard();
+export const fakePush = createFakePush();
+export const fakeBiometrics = createFakeBiometrics();
+
+// --- Alerts, pull-to-refresh and the image picker -------------------------------------------
+// resetScreenFakes() puts these three back to their first state.
+import { useLayoutEffect, useState } from 'react';
+import { createAlertQueue } from './alerts/queue';
+import type { AlertQueue, OpenAlert } from './alerts/types';
+import type { PullToRefreshProps } from './refresh/types';
+import type { PickedImage, PickImage, PickImageOptions } from './imagePicker/types';
+
+export interface FakeAlerts extends AlertQueue {
+  /** Every alert raised, in order, with its button texts. */
+  shown: Array<{ title: string; message?: string; buttons: string[] }>;
+  /** The alert on screen (the first one not yet answered), or null. */
+  currentAlert(): OpenAlert | null;
+  /** Presses the button with this text on the alert on screen; fails the test when there is none. */
+  pressAlertButton(text: string): void;
+  reset(): void;
+}
+
+export function createFakeAlerts(): FakeAlerts {
+  const inner = createAlertQueue();
+  const shown: FakeAlerts['shown'] = [];
+  const fake: FakeAlerts = {
+    ...inner,
+    shown,
+    alert(title, message, buttons, options) {
+      shown.push({ title, message, buttons: (buttons?.length ? buttons : [{ text: 'OK' }]).map((b) => b.text ?? '') });
+      inner.alert(title, message, buttons, options);
+    },
+    currentAlert: () => inner.current(),
+    pressAlertButton(text) {
+      const open = inner.current();
+      if (!open) throw new Error(`no alert is open to press "${text}"`);
+      const index = open.buttons.findIndex((b) => b.text === text);
+      if (index < 0) {
+        const texts = open.buttons.map((b) => b.text).join('", "');
+        throw new Error(`the alert "${open.title}" has no button "${text}" (it has "${texts}")`);
+      }
+      inner.press(index);
+    },
+    reset() {
+      shown.length = 0;
+      inner.clear();
+    },
+  };
+  return fake;
+}
+
+export interface FakeRefresh {
+  /** Stands in for the list's PullToRefresh; draws nothing and records its props. */
+  PullToRefresh(props: PullToRefreshProps): null;
+  /** The props of every mounted control, in mount order. */
+  controls(): PullToRefreshProps[];
+  /** Pulls the list of the control at `index` (the last mounted by default): calls its onRefresh. */
+  pull(index?: number): void;
+  reset(): void;
+}
+
+export function createFakeRefresh(): FakeRefresh {
+  const mounted = new Map<object, PullToRefreshProps>();
+  const controls = () => [...mounted.values()];
+  function PullToRefresh(props: PullToRefreshProps): null {
+    const [key] = useState(() => ({}));
+    useLayoutEffect(() => {
+      mounted.set(key, props);
+    });
+    useLayoutEffect(
+      () => () => {
+        mounted.delete(key);
+      },
+      [key],
+    );
+    return null;
+  }
+  return {
+    PullToRefresh,
+    controls,
+    pull(index) {
+      const all = controls();
+      const control = all[index ?? all.length - 1];
+      if (!control) throw new Error('no pull-to-refresh list is mounted');
+      control.onRefresh?.();
+    },
+    reset() {
+      mounted.clear();
+    },
+  };
+}
+
+export interface FakeImagePicker {
+  pickImage: PickImage;
+  /** The options of every call, in order. */
+  calls: PickImageOptions[];
+  /** What the next calls resolve to; null (cancelled) unless a test sets a picture. */
+  result: PickedImage | null;
+  reset(): void;
+}
+
+export function createFakeImagePicker(): FakeImagePicker {
+  const fake: FakeImagePicker = {
+    calls: [],
+    result: null,
+    async pickImage(options) {
+      fake.calls.push(options);
+      return fake.result;
+    },
+    reset() {
+      fake.calls.length = 0;
+      fake.result = null;
+    },
+  };
+  return fake;
+}
+
+export const fakeAlerts = createFakeAlerts();
+export const fakeRefresh = createFakeRefresh();
+export const fakeImagePicker = createFakeImagePicker();
+
+export const currentAlert = (): OpenAlert | null => fakeAlerts.currentAlert();
+export const pressAlertButton = (text: string): void => fakeAlerts.pressAlertButton(text);
+
+export function resetScreenFakes(): void {
+  fakeAlerts.reset();
+  fakeRefresh.reset();
+  fakeImagePicker.reset();
 }

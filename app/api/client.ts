@@ -1,0 +1,367 @@
+// The one place where the app talks to its back end. Each operation builds one request, sends it
+// and hands the reply back; it keeps nothing between calls and never interprets a reply beyond
+// its reply rule. Failures (no network, a body that is not JSON) reject; callers test `status`.
+import { API_BASE_URL } from '../core/config';
+import { secureStorage } from '../platform/secureStorage';
+import { appendPicture } from './photoPart';
+import type {
+  AgencyProfile,
+  AgencyRegion,
+  ApiResponse,
+  AppVersionInfo,
+  AuthResult,
+  BillAgency,
+  BillAgencyRequest,
+  BillSale,
+  BillSaleRequest,
+  CalculationLine,
+  CheckInReply,
+  ChoosedProduct,
+  Customer,
+  CustomerProfile,
+  DeliveryRequest,
+  EmptyList,
+  EmptyRecord,
+  EventGuest,
+  NewsItem,
+  Notification,
+  PartialReceipt,
+  ProductDetail,
+  ProductGroup,
+  ServiceBill,
+  SharedImagePost,
+  TrainingDocument,
+  UpwardOrderEntry,
+  WareHouse,
+  WareHouseReceipt,
+} from './records';
+
+// Argument forms.
+export type SignInForm = { phone: string; password: string; iosToken?: string; androidToken?: string };
+export type SignUpForm = { phone: string; password: string; name: string; daiLyGiaoDichs?: { id: string }[] };
+export type DetailParam = { id: string; type?: string };
+export type LogoutParam = { platform: string };
+export type ChangedImageParam = { userCode: string; image: string };
+export type EditProfileBody = { name: string; code: string } | { email: string; code: string };
+export type CodeStatusBody = { code: string; status: string };
+
+// Encoding.
+
+const utf8 = new TextEncoder();
+
+function percentEncode(text: string, keep: RegExp): string {
+  let out = '';
+  for (const ch of text) {
+    if (keep.test(ch)) {
+      out += ch;
+      continue;
+    }
+    for (const byte of utf8.encode(ch)) out += '%' + byte.toString(16).toUpperCase().padStart(2, '0');
+  }
+  return out;
+}
+
+const FORM_KEEP = /^[A-Za-z0-9\-_.!~*'()]$/;
+const PATH_KEEP = /^[A-Za-z0-9\-_.~]$/;
+
+/**
+ * One path value as one path segment: letters, digits and - _ . ~ stay, every other UTF-8 byte
+ * becomes %XX. "." and ".." are encoded too, so that a value can never climb the path.
+ */
+export function encodePathSegment(value: unknown): string {
+  const text = String(value);
+  if (text === '.' || text === '..') return text.replace(/\./g, '%2E');
+  return percentEncode(text, PATH_KEEP);
+}
+
+/**
+ * The sign-in form body: name=value pairs joined by "&", in the order in which the form was
+ * built; every byte but letters, digits and - _ . ! ~ * ' ( ) percent-encoded, a blank as %20.
+ * Fields without a value are left out.
+ */
+export function encodeFormBody(form: Record<string, unknown>): string {
+  return Object.entries(form)
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([name, value]) => `${percentEncode(name, FORM_KEEP)}=${percentEncode(String(value), FORM_KEEP)}`)
+    .join('&');
+}
+
+// Transport.
+
+type Verb = 'GET' | 'POST' | 'PUT';
+/** send: the stored token; whenStored: the token alone, and only when one is stored. */
+type TokenUse = 'send' | 'none' | 'whenStored';
+
+interface Request {
+  verb: Verb;
+  path: string;
+  token: TokenUse;
+  json?: boolean;
+  form?: boolean;
+  body?: string | FormData;
+}
+
+// URL parsers treat "%2E%2E" like ".." and remove the step, so an encoded dot segment would still
+// climb; such a request is refused before anything is sent.
+const DOT_SEGMENT = /(?:^|\/)(?:\.|%2e){1,2}(?:\/|$)/i;
+
+async function send(req: Request): Promise<Response> {
+  if (DOT_SEGMENT.test(req.path.split('?')[0])) throw new TypeError('a path value may not be "." or ".."');
+  const headers: Record<string, string> = {};
+  if (req.token !== 'none') {
+    const token = await secureStorage.getItem('token');
+    // With no token stored the header is left out rather than sent empty.
+    if (token) headers['x-access-token'] = token;
+  }
+  if (req.json) headers['Content-Type'] = 'application/json';
+  if (req.form) {
+    headers['Content-Type'] = 'application/x-www-form-urlencoded';
+    headers.Accept = 'application/x-www-form-urlencoded';
+  }
+  return fetch(API_BASE_URL() + req.path, { method: req.verb, headers, body: req.body });
+}
+
+/** The argument as JSON text; absent fields are left out. */
+const jsonBody = (arg: unknown): string | undefined => (arg === undefined ? undefined : JSON.stringify(arg));
+
+// Reply rules. The body is read before the status is tested, so a body that is not JSON rejects
+// whatever the status.
+
+async function parsed<T>(req: Request): Promise<T> {
+  const res = await send(req);
+  return (await res.json()) as T;
+}
+
+async function parsedOrEmptyList<T>(req: Request): Promise<T | EmptyList> {
+  const res = await send(req);
+  const body = (await res.json()) as T;
+  return res.status === 200 ? body : ([] as unknown as EmptyList);
+}
+
+async function parsedOrEmptyRecord<T>(req: Request): Promise<T | EmptyRecord> {
+  const res = await send(req);
+  const body = (await res.json()) as T;
+  return res.status === 200 ? body : {};
+}
+
+/** The reply itself, body unread: the caller tests the HTTP status only. */
+const raw = (req: Request): Promise<Response> => send(req);
+
+const get = (path: string, token: TokenUse, json = false): Request => ({ verb: 'GET', path, token, json });
+const withJson = (verb: Verb, path: string, token: TokenUse, arg: unknown): Request => ({
+  verb,
+  path,
+  token,
+  json: true,
+  body: jsonBody(arg),
+});
+
+const PHOTO_TYPE = 'image/jpeg';
+const PHOTO_NAME = 'testPhotoName';
+
+// Reply shapes.
+type Reply<P extends object = object> = ApiResponse<P>;
+type ProfileReply<U> = Reply<{ user: U; notifications: Notification[] }>;
+
+export const Api = {
+  // Authentication.
+  signInApi: (params: SignInForm): Promise<AuthResult> =>
+    parsed({
+      verb: 'POST',
+      path: 'auth/sign_in_mobile',
+      token: 'none',
+      form: true,
+      body: encodeFormBody(params),
+    }),
+
+  signUpApi: (params: SignUpForm): Promise<AuthResult> => {
+    const body: SignUpForm = { phone: params.phone, password: params.password, name: params.name };
+    if (params.daiLyGiaoDichs != null) body.daiLyGiaoDichs = params.daiLyGiaoDichs;
+    return parsed(withJson('POST', 'auth/khach-hang/create', 'none', body));
+  },
+
+  resetPassword: (param: { phone: string }): Promise<Reply> =>
+    parsed(withJson('POST', 'auth/reset-password-mobile', 'none', param)),
+
+  changePassword: (param: { oldPassword: string; newPassword: string }): Promise<Response> =>
+    raw(withJson('POST', 'auth/change-password', 'send', param)),
+
+  logoutUser: (param: LogoutParam): Promise<Reply> =>
+    parsed(get(`auth/sign_out?platform=${encodePathSegment(param?.platform)}`, 'send')),
+
+  getAllProduct: (): Promise<Reply<{ groups: ProductGroup[]; news: NewsItem[] }> | EmptyList> =>
+    parsedOrEmptyList(get('auth/home/san-pham-v2', 'whenStored')),
+
+  // Catalogue and version.
+  getDetailProduct: (code: string): Promise<Reply<{ sanPham: ProductDetail }>> =>
+    parsed(get(`san-pham/${encodePathSegment(code)}`, 'send')),
+
+  getAppVersion: (): Promise<AppVersionInfo | EmptyList> => parsedOrEmptyList(get('mobile-version', 'none')),
+
+  // Customers.
+  getProfile: (code: string): Promise<ProfileReply<CustomerProfile> | EmptyRecord> =>
+    parsedOrEmptyRecord(get(`khach-hang/profile/${encodePathSegment(code)}`, 'send')),
+
+  editProfileCustomer: (param: EditProfileBody): Promise<Reply<{ user: CustomerProfile }>> =>
+    parsed(withJson('PUT', 'khach-hang/profile/', 'send', param)),
+
+  getAllAgency: (): Promise<Reply<{ regions: AgencyRegion[] }>> =>
+    parsed(get('khach-hang/get-all-dai-ly', 'send')),
+
+  getAllAgencyNotUseToken: (): Promise<Reply<{ regions: AgencyRegion[] }>> =>
+    parsed(get('khach-hang/get-all-dai-ly', 'none', true)),
+
+  removeOrAddAgency: (param: {
+    idCustomer: string;
+    idAgency: string;
+    transaction: boolean;
+  }): Promise<Response> =>
+    raw(withJson('POST', 'khach-hang/add-or-remove-dai-ly-for-khach-hang-giao-dich/', 'send', param)),
+
+  changeDefaultAgency: (params: { daiLyId: string }): Promise<Response> =>
+    raw(withJson('POST', 'khach-hang/chon-dai-ly-default', 'send', params)),
+
+  getAllCustomers: (): Promise<Reply<{ khachHangs: Customer[] }>> =>
+    parsed(get('khach-hang/khach-hang-by-dai-ly', 'send')),
+
+  sendLotteryCode: (param: { lotteryCode: string }): Promise<Reply> =>
+    parsed(withJson('POST', 'khach-hang/lottery-code', 'send', param)),
+
+  getAllRevenue: (): Promise<Reply<{ regions: AgencyRegion[] }>> =>
+    parsed(get('khach-hang/get-all-doanh-thu-dai-ly', 'send', true)),
+
+  // Agencies.
+  getProfileAgency: (code: string): Promise<ProfileReply<AgencyProfile> | EmptyRecord> =>
+    parsedOrEmptyRecord(get(`dai-ly/${encodePathSegment(code)}`, 'send')),
+
+  editProfileAgency: (param: EditProfileBody): Promise<Reply<{ user: AgencyProfile }>> =>
+    parsed(withJson('PUT', 'dai-ly/mobile', 'send', param)),
+
+  getDetailAgencyWithToken: (code: string): Promise<Reply> =>
+    parsed(get(`dai-ly/mobile/${encodePathSegment(code)}`, 'send', true)),
+
+  getDetailAgencyWithoutToken: (code: string): Promise<Reply> =>
+    parsed(get(`dai-ly/mobile/${encodePathSegment(code)}`, 'none', true)),
+
+  // Purchase orders between agencies.
+  getAllBillAgency: (): Promise<Reply<{ donDatHangs: BillAgency[] }> | EmptyList> =>
+    parsedOrEmptyList(get('don-dat-hang/daiLy', 'send')),
+
+  getDetailBillAgency: (
+    param: DetailParam,
+  ): Promise<Reply<{ donDatHang: BillAgency; donBanHang: BillSale }> | EmptyRecord> =>
+    parsedOrEmptyRecord(get(`don-dat-hang/${encodePathSegment(param?.id)}`, 'send')),
+
+  createBillAgency: (params: BillAgencyRequest): Promise<Reply<{ donDatHang: BillAgency }>> =>
+    parsed(withJson('POST', 'don-dat-hang/mobile/create', 'send', params)),
+
+  editBillAgency: (param: BillAgencyRequest): Promise<Reply<{ donDatHang: BillAgency }>> =>
+    parsed(withJson('PUT', 'don-dat-hang/mobile', 'send', param)),
+
+  cancelBillAgency: (param: CodeStatusBody): Promise<Reply<{ donDatHang: BillAgency }>> =>
+    parsed(withJson('PUT', 'don-dat-hang/huy-don-hang', 'send', param)),
+
+  acceptBillAgency: (param: CodeStatusBody): Promise<Reply<{ donDatHang: BillAgency }>> =>
+    parsed(withJson('PUT', 'don-dat-hang/xac-nhan', 'send', param)),
+
+  getAllRevertBill: (): Promise<Reply<{ donDatHangs: BillAgency[] }>> =>
+    parsed(get('don-dat-hang/tra-hang/daiLy', 'send')),
+
+  fromAgencyParentToChild: (param: DeliveryRequest): Promise<Reply> =>
+    parsed(withJson('POST', 'don-dat-hang/tra-hang-from-daiLyCha-to-daiLyCon', 'send', param)),
+
+  createBillFromRevertBill: (param: UpwardOrderEntry[]): Promise<Reply<{ donDatHang: BillAgency }>> =>
+    parsed(withJson('POST', 'don-dat-hang/create-don-dat-hang-from-don-tra-hang-mobile', 'send', param)),
+
+  reportError: (paramReportError: object): Promise<Response> =>
+    raw(withJson('PUT', 'don-dat-hang/lich-su-tra-hang/note', 'send', paramReportError)),
+
+  // Sales and customer orders.
+  getAllSalesAgency: (): Promise<Reply<{ donBanHangs: BillSale[] }> | EmptyList> =>
+    parsedOrEmptyList(get('ban-hang/daiLy', 'send')),
+
+  getDetailSaleAgency: (param: DetailParam): Promise<Reply<{ donBanHang: BillSale }> | EmptyRecord> =>
+    parsedOrEmptyRecord(get(`ban-hang/${encodePathSegment(param?.id)}`, 'send')),
+
+  createSaleAgency: (param: BillSaleRequest): Promise<Reply<{ donBanHang: BillSale }>> =>
+    parsed(withJson('POST', 'ban-hang/mobile/create', 'send', param)),
+
+  buyProductApi: (param: BillSaleRequest): Promise<Reply<{ donDatMuaHang: BillSale }>> =>
+    parsed(withJson('POST', 'ban-hang/don-dat-mua-hang/create', 'send', param)),
+
+  editBillSaleAgency: (param: BillSaleRequest): Promise<Reply<{ donBanHang: BillSale }>> =>
+    parsed(withJson('PUT', 'ban-hang/', 'send', param)),
+
+  changedStatusBillAPI: (param: {
+    _id: string;
+    trangThaiDatMuaHang: string;
+  }): Promise<Reply<{ donDatMuaHang: BillSale }>> =>
+    parsed(withJson('POST', 'ban-hang/chuyen-trang-thai-don-dat-mua-hang', 'send', param)),
+
+  acceptBillOfCustomerAPI: (param: object): Promise<Reply<{ donDatMuaHang: BillSale }>> =>
+    parsed(withJson('POST', 'ban-hang/xac-nhan-don-dat-mua-hang', 'send', param)),
+
+  removeBillFromCustomerAPI: (param: object): Promise<Reply<{ donDatMuaHang: BillSale }>> =>
+    parsed(withJson('POST', 'ban-hang/huy-don-dat-mua-hang-mobile', 'send', param)),
+
+  getAllBillSaleCustomer: (): Promise<Reply<{ donBanHangs: BillSale[]; dichVus: ServiceBill[] }>> =>
+    parsed(get('ban-hang/khach-hang', 'send')),
+
+  calculationProductApi: (
+    choosedProduct: CalculationLine[],
+  ): Promise<Reply<{ hangHoas: ChoosedProduct[] }>> =>
+    parsed(withJson('POST', 'ban-hang/checkTinhTienMobile', 'send', choosedProduct)),
+
+  // Warehouses.
+  getAllWareHouseAPI: (): Promise<Reply<{ khos: WareHouse[] }>> => parsed(get('kho/', 'send', true)),
+
+  getAllDetailWareHouseAPI: (code: string): Promise<Reply<{ kho: WareHouse }>> =>
+    parsed(get(`kho/mobile/${encodePathSegment(code)}`, 'send', true)),
+
+  addWareHouseAPI: (param: { historyId: string }): Promise<Reply> =>
+    parsed(withJson('POST', 'kho/add-kho-v2', 'send', param)),
+
+  receivePartOfBill: (param: PartialReceipt): Promise<Response> =>
+    raw(withJson('POST', 'kho/add-product-with-note', 'send', param)),
+
+  importArchiveWareHouseAPI: (param: WareHouseReceipt): Promise<Reply> =>
+    parsed(withJson('POST', 'kho/nhap-kho', 'send', param)),
+
+  outArchiveWareHouseAPI: (param: WareHouseReceipt): Promise<Reply> =>
+    parsed(withJson('POST', 'kho/xuat-kho', 'send', param)),
+
+  moveProductWareHouseAPI: (param: WareHouseReceipt): Promise<Reply> =>
+    parsed(withJson('POST', 'kho/chuyen-kho', 'send', param)),
+
+  // Notifications, files and the brand event.
+  changedNotificationAPI: (param: {
+    id: string;
+    status: boolean;
+  }): Promise<Reply<{ user: CustomerProfile & AgencyProfile }>> =>
+    parsed(withJson('POST', 'notification/on-off-noti', 'send', param)),
+
+  seenNotiAPI: (id: string): Promise<Reply> =>
+    parsed({ verb: 'PUT', path: `notification/${encodePathSegment(id)}/seen`, token: 'send', json: true }),
+
+  changedImage: async (param: ChangedImageParam): Promise<Reply> => {
+    const form = new FormData();
+    form.append('userCode', String(param.userCode));
+    await appendPicture(form, 'file', param.image, PHOTO_TYPE, PHOTO_NAME);
+    // No content type of our own: the HTTP client writes the multipart type with its boundary.
+    return parsed({ verb: 'POST', path: 'upload', token: 'send', body: form });
+  },
+
+  getListOnlineTraining: (): Promise<Reply<{ documents: TrainingDocument[] }>> =>
+    parsed(get('upload/document', 'send', true)),
+
+  getListImageSharing: (): Promise<Reply<{ images: SharedImagePost[] }>> =>
+    parsed(get('upload/imageShare', 'send', true)),
+
+  getAllAgencyAdminApi: (): Promise<Reply<{ customers: EventGuest[] }>> =>
+    parsed(get('lumra-zozuz-ovovu/invited-customers', 'send', true)),
+
+  verifyAgencyApi: (param: { qrCode: string }): Promise<CheckInReply> =>
+    parsed(withJson('POST', 'lumra-zozuz-ovovu/check-in', 'send', param)),
+};
+
+export type ApiClient = typeof Api;

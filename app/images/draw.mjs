@@ -1,0 +1,228 @@
+// Draws the app's own pictures into this folder: `node app/images/draw.mjs`.
+// Each picture is a function from a point to a colour, sampled 4 x 4 per pixel for smooth edges,
+// and written as an RGBA PNG. No picture is copied from anywhere.
+import { writeFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+// PNG encoding.
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+function png(width, height, rgba) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bits per channel
+  header[9] = 6; // RGBA
+  const rows = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    rows[y * (width * 4 + 1)] = 0; // no filter
+    rgba.copy(rows, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// Colours and shapes.
+
+const hex = (h, a = 1) => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16), a];
+const mix = (c1, c2, t) => c1.map((v, i) => v + (c2[i] - v) * t);
+const CLEAR = [0, 0, 0, 0];
+const MAIN = hex('#f4a41d');
+const MAIN_DARK = hex('#d98a0b');
+const MAIN_PALE = hex('#fde3c2');
+const WHITE = hex('#ffffff');
+
+/** Paints `top` over `bottom` (straight alpha). */
+function over(top, bottom) {
+  const a = top[3] + bottom[3] * (1 - top[3]);
+  if (a === 0) return CLEAR;
+  const ch = (i) => (top[i] * top[3] + bottom[i] * bottom[3] * (1 - top[3])) / a;
+  return [ch(0), ch(1), ch(2), a];
+}
+
+const inCircle = (x, y, cx, cy, r) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const inRing = (x, y, cx, cy, r, w) => {
+  const d = Math.hypot(x - cx, y - cy);
+  return d <= r && d >= r - w;
+};
+const inRect = (x, y, x0, y0, x1, y1) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
+
+function inRoundRect(x, y, x0, y0, x1, y1, r) {
+  if (!inRect(x, y, x0, y0, x1, y1)) return false;
+  const cx = Math.min(Math.max(x, x0 + r), x1 - r);
+  const cy = Math.min(Math.max(y, y0 + r), y1 - r);
+  return inCircle(x, y, cx, cy, r);
+}
+
+function inPolygon(x, y, points) {
+  let inside = false;
+  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+    const [xi, yi] = points[i];
+    const [xj, yj] = points[j];
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+}
+
+function nearSegment(x, y, [ax, ay], [bx, by], halfWidth) {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(x - (ax + t * dx), y - (ay + t * dy)) <= halfWidth;
+}
+
+/** Samples `paint(x, y)` (x, y in pixels) 4 x 4 times per pixel. */
+function render(width, height, paint) {
+  const out = Buffer.alloc(width * height * 4);
+  const n = 4;
+  for (let py = 0; py < height; py++) {
+    for (let px = 0; px < width; px++) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let a = 0;
+      for (let sy = 0; sy < n; sy++) {
+        for (let sx = 0; sx < n; sx++) {
+          const c = paint(px + (sx + 0.5) / n, py + (sy + 0.5) / n);
+          r += c[0] * c[3];
+          g += c[1] * c[3];
+          b += c[2] * c[3];
+          a += c[3];
+        }
+      }
+      const at = (py * width + px) * 4;
+      out[at] = a ? Math.round(r / a) : 0;
+      out[at + 1] = a ? Math.round(g / a) : 0;
+      out[at + 2] = a ? Math.round(b / a) : 0;
+      out[at + 3] = Math.round((a / (n * n)) * 255);
+    }
+  }
+  return out;
+}
+
+function save(name, width, height, paint) {
+  writeFileSync(join(here, name), png(width, height, render(width, height, paint)));
+}
+
+// The pictures.
+
+// A warm wash from white at the top to the pale main colour, with two soft arcs near the bottom.
+save('Background.png', 90, 160, (x, y) => {
+  let c = mix(WHITE, MAIN_PALE, y / 160);
+  if (inRing(x, y, 20, 210, 120, 2)) c = over(hex('#f4a41d', 0.18), c);
+  if (inRing(x, y, 110, 230, 110, 1.5)) c = over(hex('#f4a41d', 0.12), c);
+  return c;
+});
+
+// The brand initial "L" in white on a main-coloured disc with a thin white ring.
+save('logo_L.png', 100, 100, (x, y) => {
+  if (!inCircle(x, y, 50, 50, 49)) return CLEAR;
+  let c = mix(MAIN, MAIN_DARK, y / 100);
+  if (inRing(x, y, 50, 50, 45, 2.5)) c = WHITE;
+  if (inRoundRect(x, y, 36, 24, 47, 76, 2) || inRoundRect(x, y, 36, 66, 68, 76, 2)) c = WHITE;
+  return c;
+});
+
+// The group title ribbon: a main-coloured band whose right end is cut in a swallowtail.
+save('banner.png', 240, 35, (x, y) => {
+  const band = [
+    [0, 3],
+    [228, 3],
+    [216, 17.5],
+    [228, 32],
+    [0, 32],
+  ];
+  if (!inPolygon(x, y, band)) return CLEAR;
+  const c = mix(MAIN, MAIN_DARK, y / 35);
+  return inRect(x, y, 0, 3, 240, 5) ? mix(c, WHITE, 0.35) : c;
+});
+
+// A small smiling face in the main colour on white.
+save('face.png', 48, 48, (x, y) => {
+  if (!inCircle(x, y, 24, 24, 23)) return CLEAR;
+  if (inRing(x, y, 24, 24, 23, 3)) return MAIN;
+  if (inCircle(x, y, 17, 19, 3) || inCircle(x, y, 31, 19, 3)) return MAIN_DARK;
+  if (inRing(x, y, 24, 25, 12, 3) && y > 29) return MAIN_DARK;
+  return WHITE;
+});
+
+// A five-pointed star for the news ribbon.
+save('star.png', 48, 48, (x, y) => {
+  const points = Array.from({ length: 10 }, (_, i) => {
+    const angle = -Math.PI / 2 + (i * Math.PI) / 5;
+    const r = i % 2 === 0 ? 22 : 9.5;
+    return [24 + r * Math.cos(angle), 25 + r * Math.sin(angle)];
+  });
+  if (!inCircle(x, y, 24, 24, 23.5)) return CLEAR;
+  return inPolygon(x, y, points) ? MAIN : WHITE;
+});
+
+// A shopping cart: handle, basket with its slats, two wheels.
+save('Cartbar.png', 48, 48, (x, y) => {
+  const basket = [
+    [11, 13],
+    [44, 13],
+    [39, 30],
+    [15, 30],
+  ];
+  const ink = MAIN_DARK;
+  if (nearSegment(x, y, [3, 7], [9, 7], 1.8) || nearSegment(x, y, [9, 7], [15, 30], 1.8)) return ink;
+  if (nearSegment(x, y, [15, 30], [13, 36], 1.8) || nearSegment(x, y, [13, 36], [40, 36], 1.8)) return ink;
+  if (inCircle(x, y, 17, 41, 3.2) || inCircle(x, y, 36, 41, 3.2)) return ink;
+  if (inPolygon(x, y, basket)) {
+    if (nearSegment(x, y, [12, 21.5], [43, 21.5], 1) || nearSegment(x, y, [27.5, 13], [27.5, 30], 1)) return WHITE;
+    return MAIN;
+  }
+  return CLEAR;
+});
+
+// The news card placeholder: a pale frame with a mountain-and-sun picture sign in its middle.
+save('news_placeholder.png', 250, 80, (x, y) => {
+  let c = mix(hex('#f6f1ea'), MAIN_PALE, y / 80);
+  const frame = inRoundRect(x, y, 100, 18, 150, 62, 5);
+  const inner = inRoundRect(x, y, 103, 21, 147, 59, 3);
+  if (frame && !inner) return mix(MAIN, WHITE, 0.3);
+  if (inner) {
+    c = WHITE;
+    if (inCircle(x, y, 136, 31, 4.5)) c = MAIN;
+    if (
+      inPolygon(x, y, [
+        [104, 58],
+        [120, 36],
+        [131, 50],
+        [137, 43],
+        [146, 58],
+      ])
+    )
+      c = mix(MAIN, MAIN_DARK, (y - 36) / 22);
+  }
+  return c;
+});

@@ -1,0 +1,27 @@
+// The pictures the app carries. The web bundler hands an imported picture over as its address,
+// the phone's bundler as an asset number; both become a source that <Image> takes.
+import type { ImageSourcePropType } from 'react-native';
+import background from './Background.png';
+import banner from './banner.png';
+import cartBar from './Cartbar.png';
+import face from './face.png';
+import logoL from './logo_L.png';
+import newsPlaceholder from './news_placeholder.png';
+import star from './star.png';
+
+function source(asset: string | number): ImageSourcePropType {
+  return typeof asset === 'string' ? { uri: asset } : asset;
+}
+
+export const images = {
+  background: source(background),
+  logoL: source(logoL),
+  /** The title ribbon of a product group and of the news strip. */
+  banner: source(banner),
+  /** The small icon at the left of a group's ribbon. */
+  face: source(face),
+  /** The small icon of the news ribbon. */
+  star: source(star),
+  cartBar: source(cartBar),
+  newsPlaceholder: source(newsPlaceholder),
+};

@@ -1,0 +1,4 @@
+// On the phone React Native's Alert draws the dialogs itself.
+export function AlertHost() {
+  return null;
+}

@@ -1,0 +1,89 @@
+// Slices of the catalogue, the cart and the chosen products.
+import type { ChoosedProduct, NewsItem, Product, ProductGroup, WareHouseProduct } from '../../api/records';
+import { calculatePrice } from '../../core/pricing';
+import * as T from '../actions/types';
+import {
+  emptyList,
+  emptyRecord,
+  payload,
+  showToast,
+  valueSlice,
+  type Empty,
+  type SliceAction,
+} from './kinds';
+
+export interface CatalogueState {
+  groups: ProductGroup[];
+  news: NewsItem[];
+}
+
+export const productReducers = valueSlice<CatalogueState>(() => ({ groups: [], news: [] }), {
+  [T.ALL_PRODUCT_SUCCESS]: (_state, action) => ({
+    groups: payload(action, 'groups', emptyList),
+    news: payload(action, 'news', emptyList),
+  }),
+  // The first of the two connection toasts: this slice comes first in the tree.
+  [T.FAILED_BY_NETWORKING]: (state) => {
+    showToast('Vui lòng kiểm tra lại kết nối Internet');
+    return state;
+  },
+});
+
+export const getAllProductCreateBillReducers = valueSlice<ProductGroup[]>(emptyList, {
+  [T.GET_ALL_PRODUCT_CREATE_BILL_SUCCESS]: (_state, action) => payload(action, 'groups', emptyList),
+  [T.GET_ALL_PRODUCT_CREATE_BILL_FAILED]: () => [],
+});
+
+export const getAllProductSaleStepReducers = valueSlice<ProductGroup[]>(emptyList, {
+  [T.GET_ALL_PRODUCT_CREATE_SALESTEP_SUCCESS]: (_state, action) => payload(action, 'groups', emptyList),
+});
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** Whether `value` has the three records of a chosen line, so that pricing can read and set it. */
+export function isChoosedProduct(value: unknown): value is ChoosedProduct {
+  return (
+    Array.isArray(value) &&
+    isRecord(value[0]) &&
+    isRecord(value[0].sp) &&
+    isRecord(value[1]) &&
+    isRecord(value[2])
+  );
+}
+
+function pushProduct(cart: ChoosedProduct[], action: SliceAction): ChoosedProduct[] {
+  const item = action.item;
+  if (!isChoosedProduct(item)) return cart;
+  // A damaged line (from an old save) cannot be priced; it would stop every later addition.
+  return calculatePrice(item, cart.filter(isChoosedProduct)).choosedProduct;
+}
+
+/** The customer's cart. */
+export const pushProductReducers = valueSlice<ChoosedProduct[]>(emptyList, {
+  // The sender's own lines in a new list, so that the screens see a change.
+  [T.CHANGE_LIST_CHOOSED_PRODUCT_SUCCEED]: (cart, action) =>
+    Array.isArray(action.choosedProduct) ? [...(action.choosedProduct as ChoosedProduct[])] : cart,
+  [T.PUSH_PRODUCT_ACTION_SUCCESS]: pushProduct,
+  REMOVE_PRODUCT_ACTION: () => [],
+});
+
+/** The server's pricing of the last list sent. */
+export const calculationProductReducers = valueSlice<ChoosedProduct[]>(emptyList, {
+  [T.CALCULATION_CHOOSED_PRODUCT_SUCCESS]: (_state, action) => payload(action, 'product', emptyList),
+});
+
+/** The product, or the chosen line, open in a quantity dialog. */
+export type SelectedProductState = Product | WareHouseProduct | ChoosedProduct | Empty;
+
+export const saveSelectedProductProducers = valueSlice<SelectedProductState>(emptyRecord, {
+  [T.SAVE_SELECTED_PRODUCT_SUCCESS]: (_state, action) =>
+    payload<SelectedProductState>(action, 'selectedProduct', emptyRecord),
+});
+
+/** The last line raised by one; an empty list before the first. */
+export type PlusOneState = ChoosedProduct | never[];
+
+export const plusNumberProductSelectReducers = valueSlice<PlusOneState>(emptyList, {
+  [T.PLUSH_NUMBER_PRODUCT_SUCCESS]: (_state, action) => payload<PlusOneState>(action, 'item', emptyList),
+});

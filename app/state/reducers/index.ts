@@ -1,0 +1,158 @@
+// The state tree: 65 slices. Every action passes them in this key order, so the order decides,
+// for one action, which slice's toast comes first.
+import { combineReducers } from 'redux';
+import {
+  changedImageReducers,
+  changedNotificationReducers,
+  changePasswordReducer,
+  checkIsUserReducers,
+  createAccountViaFbReducer,
+  getAllAgencyWithoutTokenReducers,
+  getAppVersionReducers,
+  productReducers,
+  getProfileAgencyReducers,
+  profileEditAgencyReducers,
+  profileEditCustomerReducers,
+  profileReducer,
+  resetPasswordReducer,
+  settingReducers,
+  signInReducers,
+  signUpReducers,
+} from './sessionReducers';
+import {
+  calculationProductReducers,
+  getAllProductCreateBillReducers,
+  getAllProductSaleStepReducers,
+  plusNumberProductSelectReducers,
+  productReducers,
+  pushProductReducers,
+  saveSelectedProductProducers,
+} from './catalogueReducers';
+import {
+  acceptBillAgencyReducers,
+  addWareHouseReducer,
+  allBillAgencyReducers,
+  cancelBillAgencyReducers,
+  createBillAgencyReducers,
+  createBillFromRevertBillReducers,
+  detailBillAgencyReducers,
+  editBillAgencyReducers,
+  fromAgencyParentToChildReducers,
+  getAllRevertBillReducers,
+  ReceivePartOfBillReducer,
+  refreshDetailBillAgencyReducer,
+} from './purchaseOrderReducers';
+import {
+  getAllDetailWareHouseReducers,
+  getAllWareHouseReducer,
+  importArchiveReducer,
+  moveProductBetweenWareHouseReducers,
+  outArchiveReducer,
+  saveReceiptProductReducers,
+} from './stockReducers';
+import {
+  acceptBillOfCustomerReducers,
+  changedStatusBillReducers,
+  createSaleAgencyReducers,
+  detailSaleAgencyReducers,
+  editBuyProductReducers,
+  getAllCustomerReducers,
+  getAllSalesAgencyReducer,
+  plusNumberProductSaleStepReducers,
+  removeBillFromCustomerReducers,
+} from './salesReducers';
+import {
+  buyProductReducers,
+  getAllBillSaleCustomerReducers,
+  getDetailProductReducers,
+  onRefreshBillScreen,
+} from './shopReducers';
+import { getCityReducers, getDistrictReducers } from './regionReducers';
+import {
+  getAllAgencyReducers,
+  getDetailAgencyReducers,
+  listLotteryCodeReducers,
+  OnlineTrainingReducer,
+  seenNotificationReducer,
+  sendLotteryCodeHomeReducers,
+  ShareImageReducer,
+} from './engagementReducers';
+import { getAllAgencyAdminReducers, getAllRevenueReducers, verifyAgencyReducers } from './adminReducers';
+
+const slices = {
+  signInReducers,
+  signUpReducers,
+  checkIsUserReducers,
+  createAccountViaFbReducer,
+  allBillAgencyReducers,
+  detailBillAgencyReducers,
+  refreshDetailBillAgencyReducer,
+  createBillAgencyReducers,
+  profileReducer,
+  settingReducers,
+  plusNumberProductSelectReducers,
+  plusNumberProductSaleStepReducers,
+  getAllProductCreateBillReducers,
+  getAllProductSaleStepReducers,
+  changedImageReducers,
+  getAllSalesAgencyReducer,
+  createSaleAgencyReducers,
+  getDetailProductReducers,
+  getAllCustomerReducers,
+  detailSaleAgencyReducers,
+  getProfileAgencyReducers,
+  getAllBillSaleCustomerReducers,
+  onRefreshBillScreen,
+  fromAgencyParentToChildReducers,
+  profileEditCustomerReducers,
+  profileEditAgencyReducers,
+  getAllRevertBillReducers,
+  createBillFromRevertBillReducers,
+  buyProductReducers,
+  getAllAgencyReducers,
+  pushProductReducers,
+  saveSelectedProductProducers,
+  removeBillFromCustomerReducers,
+  acceptBillOfCustomerReducers,
+  getCityReducers,
+  getDistrictReducers,
+  getAllAgencyWithoutTokenReducers,
+  saveReceiptProductReducers,
+  changedStatusBillReducers,
+  getAllWareHouseReducer,
+  getAllDetailWareHouseReducers,
+  moveProductBetweenWareHouseReducers,
+  importArchiveReducer,
+  outArchiveReducer,
+  addWareHouseReducer,
+  resetPasswordReducer,
+  seenNotificationReducer,
+  changedNotificationReducers,
+  getDetailAgencyReducers,
+  changePasswordReducer,
+  getAppVersionReducers,
+  ReceivePartOfBillReducer,
+  listLotteryCodeReducers,
+  sendLotteryCodeHomeReducers,
+  OnlineTrainingReducer,
+  editBuyProductReducers,
+  cancelBillAgencyReducers,
+  editBillAgencyReducers,
+  acceptBillAgencyReducers,
+  calculationProductReducers,
+  ShareImageReducer,
+  getAllRevenueReducers,
+  getAllAgencyAdminReducers,
+  verifyAgencyReducers,
+};
+
+export const rootReducer = combineReducers(slices);
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+export type SliceKey = keyof typeof slices;
+
+/** The slice keys in tree order. */
+export const SLICE_KEYS = Object.keys(slices) as SliceKey[];
+
+export type { BackMarker, Empty } from './kinds';

@@ -1,0 +1,109 @@
+// The one request worker that most watchers share, and the small pieces the others are built from.
+import type { SagaIterator } from 'redux-saga';
+import { call, put } from 'redux-saga/effects';
+import { Api } from '../../api/client';
+import { FAILED_BY_NETWORKING } from '../actions/types';
+
+/** An action as it travels through the store: a type text and its payload fields. */
+export type StoreAction = { type: string; [field: string]: unknown };
+
+export type Outcome = 'success' | 'failure' | 'thrown';
+
+/** A field of a reply; nothing when the reply is not a record (a list, null, a number ...). */
+export function field(reply: unknown, name: string): unknown {
+  return typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>)[name] : undefined;
+}
+
+/** The reply's own status test: the number 200, a text "200" fails. Raw replies answer with their HTTP status. */
+export function isOk(reply: unknown): boolean {
+  return field(reply, 'status') === 200;
+}
+
+/** A result action. A payload without a value is left out, so the slice sees it absent. */
+export function result(type: string, payload: Record<string, unknown> = {}): StoreAction {
+  const action: StoreAction = { type };
+  for (const [key, value] of Object.entries(payload)) if (value !== undefined) action[key] = value;
+  return action;
+}
+
+export function networkFailure(payload: Record<string, unknown> = {}): StoreAction {
+  return result(FAILED_BY_NETWORKING, payload);
+}
+
+/** What the sign-in, sign-up and version check put in place of their payload when the call throws. */
+export function networkMarker(): { network: false } {
+  return { network: false };
+}
+
+type Operations = typeof Api;
+type RequestField =
+  | 'params'
+  | 'param'
+  | 'id'
+  | 'code'
+  | 'item'
+  | 'product'
+  | 'choosedProduct'
+  | 'selectedProduct'
+  | 'paramReportError';
+
+/** Calls one back-end operation with one field of the request action passed on unchanged, or with nothing. */
+export function send<K extends keyof Operations>(name: K, from?: RequestField) {
+  return (action: StoreAction): Promise<unknown> => {
+    const operation = Api[name] as unknown as (arg?: unknown) => Promise<unknown>;
+    return from ? operation.call(Api, action[from]) : operation.call(Api);
+  };
+}
+
+export interface RequestRule {
+  send(action: StoreAction): Promise<unknown>;
+  /** Whether the reply counts as a success; by default its `status` is the number 200. */
+  test?(reply: unknown): boolean;
+  success(reply: unknown, action: StoreAction): StoreAction | null;
+  failure(reply: unknown, action: StoreAction): StoreAction | null;
+  thrown(action: StoreAction): StoreAction | null;
+  /** Toasts and storage writes, issued after the reply is read and before the result goes out. */
+  effects?(outcome: Outcome, reply: unknown): void;
+}
+
+/**
+ * Call, test, dispatch. Everything after the awaited call runs without suspending, so a worker
+ * that latest-wins cancels while its request is out writes, shows and dispatches nothing.
+ */
+export function requestWorker(rule: RequestRule) {
+  return function* worker(action: StoreAction): SagaIterator {
+    let outcome: Outcome;
+    let reply: unknown;
+    let next: StoreAction | null;
+    try {
+      reply = yield call(rule.send, action);
+      // A reply that cannot be read counts as a failed call, like one that cannot be parsed.
+      if ((rule.test ?? isOk)(reply)) {
+        outcome = 'success';
+        next = rule.success(reply, action);
+      } else {
+        outcome = 'failure';
+        next = rule.failure(reply, action);
+      }
+    } catch {
+      outcome = 'thrown';
+      next = rule.thrown(action);
+    }
+    if (rule.effects) yield call(rule.effects, outcome, reply);
+    if (next) yield put(next);
+  };
+}
+
+/** A worker that passes one field of its request on at once, with no back end. */
+export function relay(type: string, to: string, from: RequestField) {
+  return function* relayWorker(action: StoreAction): SagaIterator {
+    yield put(result(type, { [to]: action[from] }));
+  };
+}
+
+/** A worker that answers at once with a fixed action. */
+export function answer(make: () => StoreAction) {
+  return function* answerWorker(): SagaIterator {
+    yield put(make());
+  };
+}

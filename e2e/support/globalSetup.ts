@@ -1,0 +1,25 @@
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import type { TestProject } from 'vitest/node';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    origin: string;
+  }
+}
+
+export default async function setup(project: TestProject) {
+  if (process.env.E2E_SKIP_BUILD !== '1') {
+    const build = spawnSync(join('node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn'], {
+      stdio: 'inherit',
+      env: { ...process.env, VITE_APP_VERSION: process.env.VITE_APP_VERSION ?? '1.0.0' },
+    });
+    if (build.status !== 0) throw new Error('the web build failed');
+  }
+  const { startBackend } = await import('../../dev-backend/server.mjs');
+  const backend = await startBackend({ port: 0, host: '127.0.0.1', staticDir: 'dist', control: true });
+  project.provide('origin', backend.origin);
+  return async () => {
+    await backend.close();
+  };
+}
