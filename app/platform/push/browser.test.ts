@@ -1,5 +1,11 @@
 import type { PushConfiguration } from './types';
-import { createBrowserPush, installPushTestHook, type BadgeApi, type BrowserPushDeps, type NotificationApi } from './browser';
+import {
+  createBrowserPush,
+  installPushTestHook,
+  type BadgeApi,
+  type BrowserPushDeps,
+  type NotificationApi,
+} from './browser';
 
 function notificationApi(permission: NotificationPermission, options: { throws?: boolean } = {}) {
   const shown: Array<{ title: string; options?: NotificationOptions; close: ReturnType<typeof vi.fn> }> = [];
@@ -85,7 +91,15 @@ describe('notifications', () => {
     push.deliverNotification({ type: 'muaHang', maDonHang: 'DH.2', userInteraction: true });
 
     expect(vi.mocked(config.onNotification).mock.calls).toEqual([
-      [{ type: 'datHang', maDonHang: 'DH.1', notification: { body: 'Đơn mới' }, userInteraction: false, foreground: false }],
+      [
+        {
+          type: 'datHang',
+          maDonHang: 'DH.1',
+          notification: { body: 'Đơn mới' },
+          userInteraction: false,
+          foreground: false,
+        },
+      ],
       [{ type: 'muaHang', maDonHang: 'DH.2', userInteraction: true, foreground: true }],
     ]);
   });
@@ -93,17 +107,20 @@ describe('notifications', () => {
   test.each([
     [true, 1],
     [false, 0],
-  ])('the one that opened the app is handed to the first configuration when popInitialNotification is %s', (pop, count) => {
-    const { push } = setup();
-    push.deliverNotification({ type: 'traHang', maDonHang: 'DH.3', userInteraction: true });
-    const first = configuration({ popInitialNotification: pop });
-    push.configure(first);
-    const second = configuration();
-    push.configure(second);
+  ])(
+    'the one that opened the app is handed to the first configuration when popInitialNotification is %s',
+    (pop, count) => {
+      const { push } = setup();
+      push.deliverNotification({ type: 'traHang', maDonHang: 'DH.3', userInteraction: true });
+      const first = configuration({ popInitialNotification: pop });
+      push.configure(first);
+      const second = configuration();
+      push.configure(second);
 
-    expect(first.onNotification).toHaveBeenCalledTimes(count);
-    expect(second.onNotification).not.toHaveBeenCalled();
-  });
+      expect(first.onNotification).toHaveBeenCalledTimes(count);
+      expect(second.onNotification).not.toHaveBeenCalled();
+    },
+  );
 
   test('the test hook plays the push service', () => {
     const { push } = setup();
@@ -178,8 +195,15 @@ describe('badge', () => {
   test.each([
     ['absent', {}],
     ['refusing', { setAppBadge: () => Promise.reject(new DOMException('not installed', 'NotAllowedError')) }],
-    ['throwing', { setAppBadge: () => { throw new TypeError('Illegal invocation'); } }],
-  ] as Array<[string, BadgeApi]>)('an %s badge is skipped silently', async (_name, badge) => {
+    [
+      'throwing',
+      {
+        setAppBadge: () => {
+          throw new TypeError('Illegal invocation');
+        },
+      },
+    ],
+  ] as Array<[string, BadgeApi]>)('a badge API that is %s is skipped silently', async (_name, badge) => {
     const onRejection = vi.fn();
     process.on('unhandledRejection', onRejection);
     try {

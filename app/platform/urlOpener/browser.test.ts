@@ -31,8 +31,24 @@ test.each([
 });
 
 test.each([
-  ['a blocked tab', 'https://example.com/', { open: () => { throw new Error('blocked'); } }],
-  ['no dialler', 'tel:0901', { assign: () => { throw new Error('unsupported'); } }],
+  [
+    'a blocked tab',
+    'https://example.com/',
+    {
+      open: () => {
+        throw new Error('blocked');
+      },
+    },
+  ],
+  [
+    'no dialler',
+    'tel:0901',
+    {
+      assign: () => {
+        throw new Error('unsupported');
+      },
+    },
+  ],
 ])('%s answers false instead of rejecting', async (_name, url, overrides) => {
   await expect(opener(overrides).urlOpener.openURL(url)).resolves.toBe(false);
 });

@@ -9,7 +9,6 @@ import {
   createAccountViaFbReducer,
   getAllAgencyWithoutTokenReducers,
   getAppVersionReducers,
-  productReducers,
   getProfileAgencyReducers,
   profileEditAgencyReducers,
   profileEditCustomerReducers,
@@ -80,6 +79,8 @@ import {
 import { getAllAgencyAdminReducers, getAllRevenueReducers, verifyAgencyReducers } from './adminReducers';
 
 const slices = {
+  // First, so that its connection toast comes before the version slice's.
+  productReducers,
   signInReducers,
   signUpReducers,
   checkIsUserReducers,

@@ -3,7 +3,11 @@
 import { applyMiddleware, createStore, type Reducer } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startRecordingServer, type Reply, type RecordingServer } from '../../../test/support/recordingServer';
+import {
+  startRecordingServer,
+  type Reply,
+  type RecordingServer,
+} from '../../../test/support/recordingServer';
 import { setApiBaseUrl } from '../../core/config';
 import { fakeSecureStorage, fakeStorage, fakeToast } from '../../platform/testing';
 import { rootSaga } from './index';
@@ -52,7 +56,10 @@ export function startStore(reducer?: Reducer): Harness {
     log,
     errors,
     async waitForSeen(count, quietMs = 40) {
-      await vi.waitFor(() => expect(log.length).toBeGreaterThanOrEqual(count), { timeout: 4000, interval: 5 });
+      await vi.waitFor(() => expect(log.length).toBeGreaterThanOrEqual(count), {
+        timeout: 4000,
+        interval: 5,
+      });
       await settle(quietMs);
       return seen();
     },
@@ -108,12 +115,22 @@ export interface OperationCase {
 
 /** The errorMessage of a reply, as a failure action carries it. */
 export function messageOf(reply: unknown): unknown {
-  return typeof reply === 'object' && reply !== null ? (reply as { errorMessage?: unknown }).errorMessage : undefined;
+  return typeof reply === 'object' && reply !== null
+    ? (reply as { errorMessage?: unknown }).errorMessage
+    : undefined;
 }
 
 const failedReplies: [string, Reply, unknown][] = [
-  ['status 500 with a message', { json: { status: 500, errorMessage: 'Lỗi máy chủ' } }, { status: 500, errorMessage: 'Lỗi máy chủ' }],
-  ['status 200 as text', { json: { status: '200', errorMessage: 'x' } }, { status: '200', errorMessage: 'x' }],
+  [
+    'status 500 with a message',
+    { json: { status: 500, errorMessage: 'Lỗi máy chủ' } },
+    { status: 500, errorMessage: 'Lỗi máy chủ' },
+  ],
+  [
+    'status 200 as text',
+    { json: { status: '200', errorMessage: 'x' } },
+    { status: '200', errorMessage: 'x' },
+  ],
   ['a record without status', { json: {} }, {}],
   ['null', { json: null }, null],
   ['a list', { json: [{ status: 200 }] }, [{ status: 200 }]],
@@ -169,7 +186,9 @@ export function describeOperations(title: string, cases: OperationCase[]): void 
     const raw = named.filter(([, c]) => c.raw);
 
     if (parsed.length) {
-      const rows = parsed.flatMap(([type, c]) => failedReplies.map(([shape, reply, value]) => [type, shape, c, reply, value] as const));
+      const rows = parsed.flatMap(([type, c]) =>
+        failedReplies.map(([shape, reply, value]) => [type, shape, c, reply, value] as const),
+      );
       it.each(rows)('%s answered with %s takes the failure path', async (_type, _shape, c, reply, value) => {
         const expected = c.failure(value);
         expect(await run(c, reply, expected)).toEqual([c.request, ...expected]);
@@ -189,7 +208,9 @@ export function describeOperations(title: string, cases: OperationCase[]): void 
     }
 
     if (raw.length) {
-      const rows = raw.flatMap(([type, c]) => rawFailures.map(([shape, reply]) => [type, shape, c, reply] as const));
+      const rows = raw.flatMap(([type, c]) =>
+        rawFailures.map(([shape, reply]) => [type, shape, c, reply] as const),
+      );
       it.each(rows)('%s answered with %s takes the failure path', async (_type, _shape, c, reply) => {
         const expected = c.failure(undefined);
         expect(await run(c, reply, expected)).toEqual([c.request, ...expected]);
