@@ -3,13 +3,36 @@ import { resetFakes } from '../app/platform/testing';
 
 // Every test talks to recording fakes of the phone's facilities; a test of a real implementation
 // imports its implementation file directly.
-vi.mock('../app/platform/storage', async () => ({ storage: (await import('../app/platform/testing')).fakeStorage }));
+vi.mock('../app/platform/storage', async () => ({
+  storage: (await import('../app/platform/testing')).fakeStorage,
+}));
 vi.mock('../app/platform/secureStorage', async () => ({
   secureStorage: (await import('../app/platform/testing')).fakeSecureStorage,
 }));
-vi.mock('../app/platform/toast', async () => ({ toast: (await import('../app/platform/testing')).fakeToast }));
+vi.mock('../app/platform/toast', async () => ({
+  toast: (await import('../app/platform/testing')).fakeToast,
+}));
 vi.mock('../app/platform/connectivity', async () => ({
   connectivity: (await import('../app/platform/testing')).fakeConnectivity,
+}));
+vi.mock('../app/platform/urlOpener', async () => ({
+  urlOpener: (await import('../app/platform/testing')).fakeUrlOpener,
+}));
+vi.mock('../app/platform/deviceInfo', async () => ({
+  deviceInfo: (await import('../app/platform/testing')).fakeDeviceInfo,
+}));
+vi.mock('../app/platform/appState', async () => ({
+  appState: (await import('../app/platform/testing')).fakeAppState,
+}));
+vi.mock('../app/platform/backKey', async () => ({
+  backKey: (await import('../app/platform/testing')).fakeBackKey,
+}));
+vi.mock('../app/platform/keyboard', async () => ({
+  keyboard: (await import('../app/platform/testing')).fakeKeyboard,
+}));
+vi.mock('../app/platform/push', async () => ({ push: (await import('../app/platform/testing')).fakePush }));
+vi.mock('../app/platform/biometrics', async () => ({
+  biometrics: (await import('../app/platform/testing')).fakeBiometrics,
 }));
 
 class ResizeObserverStub {

@@ -1,10 +1,10 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { Animated, FlatList, Image, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { Animated, FlatList, Image, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import type { NewsItem } from '../api/records';
 import { colors } from '../core/theme';
 import { images } from '../images';
 import { NetworkImage } from '../platform/image';
-import { Button, Text } from './primitives';
+import { Button, Text, ident } from './primitives';
 
 export interface NewsCarouselProps {
   news?: NewsItem[] | null;
@@ -51,7 +51,8 @@ function CardPicture({ item, index }: { item: NewsItem; index: number }) {
 const NewsCard = memo(function NewsCard({ item, index, onPress }: CardProps) {
   const press = () => onPress(item);
   return (
-    <Button id={`news${index}`} style={styles.card} onPress={press}>
+    // A plain pressable, not a button: the card holds the "Xem thêm" button.
+    <Pressable {...ident(`news${index}`)} style={styles.card} onPress={press}>
       <CardPicture item={item} index={index} />
       <View style={styles.body}>
         <Text id={`newsTitle${index}`} face="main_bold" numberOfLines={2} style={styles.title}>
@@ -64,7 +65,7 @@ const NewsCard = memo(function NewsCard({ item, index, onPress }: CardProps) {
       <Button id={`newsMore${index}`} style={styles.more} onPress={press}>
         <Text style={styles.moreText}>Xem thêm</Text>
       </Button>
-    </Button>
+    </Pressable>
   );
 });
 

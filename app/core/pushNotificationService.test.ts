@@ -2,8 +2,6 @@ import { fakePush } from '../platform/testing';
 import { PUSH_SENDER_ID } from './config';
 import { PushNotificationService } from './pushNotificationService';
 
-vi.mock('../platform/push', async () => ({ push: (await import('../platform/testing')).fakePush }));
-
 test('creating the service configures the facility at once with the six settings', () => {
   const onRegister = vi.fn();
   const onNotification = vi.fn();

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CropHost } from './CropHost';
+import { cropQueue } from './cropQueue';
 import { pickImage } from './index';
 import type { PickImageOptions } from './types';
 
@@ -30,6 +31,9 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  // A failed test must not leave its crop step in the way of the next one.
+  const open = cropQueue.current();
+  if (open) cropQueue.finish(open.id, null);
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -50,11 +54,12 @@ async function openCrop(options: PickImageOptions) {
   });
   choose(new File(['raw'], 'photo.png', { type: 'image/png' }));
   await screen.findByTestId('crop');
-  return result;
+  // Wrapped: an async function would otherwise wait for the pick itself.
+  return { result };
 }
 
 test('a chosen file goes through the crop step and comes back as a JPEG at the crop size', async () => {
-  const result = await openCrop({ source: 'library', cropSize: { width: 200, height: 300 } });
+  const { result } = await openCrop({ source: 'library', cropSize: { width: 200, height: 300 } });
   fireEvent.click(screen.getByLabelText('cropConfirm'));
   await expect(result).resolves.toEqual({ path: expect.stringMatching(/^blob:/), mime: 'image/jpeg', width: 200, height: 300 });
   // The largest 2:3 part of the 400 x 200 picture, centred, drawn onto the whole 200 x 300 canvas.
@@ -69,7 +74,7 @@ test('a chosen file goes through the crop step and comes back as a JPEG at the c
 });
 
 test('zooming in keeps a smaller part around the same centre', async () => {
-  const result = await openCrop({ source: 'library', cropSize: { width: 100, height: 100 } });
+  const { result } = await openCrop({ source: 'library', cropSize: { width: 100, height: 100 } });
   fireEvent.click(screen.getByTestId('cropZoomIn'));
   fireEvent.click(screen.getByTestId('cropZoomIn'));
   fireEvent.click(screen.getByTestId('cropZoomOut'));
@@ -80,7 +85,7 @@ test('zooming in keeps a smaller part around the same centre', async () => {
 });
 
 test('cancelling the crop step gives null and frees the chosen picture', async () => {
-  const result = await openCrop({ source: 'camera', cropSize: { width: 200, height: 200 } });
+  const { result } = await openCrop({ source: 'camera', cropSize: { width: 200, height: 200 } });
   fireEvent.click(screen.getByTestId('cropCancel'));
   await expect(result).resolves.toBeNull();
   expect(drawn).toHaveLength(0);
@@ -114,7 +119,32 @@ test('a file that is no readable picture gives null without a crop step', async 
 
 test('a canvas that cannot encode gives null instead of a broken picture', async () => {
   vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) => done(null));
-  const result = await openCrop({ source: 'library', cropSize: { width: 200, height: 200 } });
+  const { result } = await openCrop({ source: 'library', cropSize: { width: 200, height: 200 } });
   fireEvent.click(screen.getByTestId('cropConfirm'));
   await expect(result).resolves.toBeNull();
+});
+
+test('dragging the picture moves the kept part the other way, never past the edge', async () => {
+  // A phone-sized window: the square frame is 320 screen pixels for 200 picture pixels.
+  const root = document.documentElement;
+  Object.defineProperty(root, 'clientWidth', { configurable: true, value: 400 });
+  Object.defineProperty(root, 'clientHeight', { configurable: true, value: 800 });
+  act(() => window.dispatchEvent(new Event('resize')));
+  try {
+    const { result } = await openCrop({ source: 'library', cropSize: { width: 100, height: 100 } });
+    const frame = screen.getByTestId('cropFrame');
+    fireEvent.mouseDown(frame, { clientX: 100, clientY: 100, button: 0 });
+    fireEvent.mouseMove(frame, { clientX: 116, clientY: 100, buttons: 1 });
+    fireEvent.mouseMove(frame, { clientX: 132, clientY: 400, buttons: 1 });
+    fireEvent.mouseUp(frame, { clientX: 132, clientY: 400 });
+    fireEvent.click(screen.getByTestId('cropConfirm'));
+    await result;
+    const [, sx, sy] = drawn[0] as number[];
+    expect(sx).toBeCloseTo(80);
+    expect(sy).toBe(0);
+  } finally {
+    delete (root as unknown as Record<string, unknown>).clientWidth;
+    delete (root as unknown as Record<string, unknown>).clientHeight;
+    act(() => window.dispatchEvent(new Event('resize')));
+  }
 });

@@ -1,3 +1,5 @@
+// @vitest-environment node
+// Node's own fetch, FormData and Blob: jsdom's FormData does not go through Node's fetch.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeSecureStorage, fakeStorage, fakeToast } from '../../platform/testing';
 import { rootReducer } from '../reducers';
@@ -162,6 +164,7 @@ describe('account workers', () => {
     store = startStore();
   });
   afterEach(() => {
+    vi.restoreAllMocks();
     store.stop();
     expect(store.errors).toEqual([]);
   });
