@@ -18,8 +18,8 @@ function realisticTree(): RootState {
   const state = createStore(rootReducer).getState() as unknown as Record<string, unknown>;
   const tree: Record<string, unknown> = { ...state };
   tree.productReducers = { groups: makeCatalogue(500), news: [] };
-  tree.getAllBillAgencyReducers = makeOrders(200);
-  tree.getAllSalesAgencyReducers = makeSales(200);
+  tree.allBillAgencyReducers = makeOrders(200);
+  tree.getAllSalesAgencyReducer = makeSales(200);
   return tree as unknown as RootState;
 }
 

@@ -43,6 +43,7 @@ describeOperations('catalogue requests', [
     thrown: [{ type: 'FAILED_BY_NETWORKING', product: [] }],
   },
   {
+    name: 'GET_DETAIL_PRODUCT_REQUEST answered without sanPham',
     // A success that lacks its payload field still succeeds, with the payload absent.
     request: { type: 'GET_DETAIL_PRODUCT_REQUEST', id: 'SP02' },
     call: 'GET san-pham/SP02',
@@ -54,7 +55,7 @@ describeOperations('catalogue requests', [
 ]);
 
 const line = (code: string, sl = 1) => [
-  { maSanPham: code, donGia: 100, loaiSanPham: 'A', giaLe: [], giaNhanHang: [] },
+  { sp: { maSanPham: code, donGia: 100, loaiSanPham: 'A', giaLe: [], giaNhanHang: [] } },
   { sl, type: '', price: 0 },
   { total: 0 },
 ];
@@ -67,13 +68,22 @@ describe('relays', () => {
   });
 
   it.each([
-    [{ type: 'PLUSH_NUMBER_PRODUCT_SELECT', item: line('SP01', 2) }, { type: 'PLUSH_NUMBER_PRODUCT_SUCCESS', item: line('SP01', 2) }],
-    [{ type: 'PLUSH_NUMBER_PRODUCT_SALES', item: line('SP01', 3) }, { type: 'PLUSH_NUMBER_PRODUCT_SALES_SUCCESS', item: line('SP01', 3) }],
+    [
+      { type: 'PLUSH_NUMBER_PRODUCT_SELECT', item: line('SP01', 2) },
+      { type: 'PLUSH_NUMBER_PRODUCT_SUCCESS', item: line('SP01', 2) },
+    ],
+    [
+      { type: 'PLUSH_NUMBER_PRODUCT_SALES', item: line('SP01', 3) },
+      { type: 'PLUSH_NUMBER_PRODUCT_SALES_SUCCESS', item: line('SP01', 3) },
+    ],
     [
       { type: 'CHANGE_LIST_CHOOSED_PRODUCT', choosedProduct: [line('SP01')] },
       { type: 'CHANGE_LIST_CHOOSED_PRODUCT_SUCCEED', choosedProduct: [line('SP01')] },
     ],
-    [{ type: 'PUSH_PRODUCT_ACTION', product: line('SP01') }, { type: 'PUSH_PRODUCT_ACTION_SUCCESS', item: line('SP01') }],
+    [
+      { type: 'PUSH_PRODUCT_ACTION', product: line('SP01') },
+      { type: 'PUSH_PRODUCT_ACTION_SUCCESS', item: line('SP01') },
+    ],
     [
       { type: 'SAVE_SELECTED_PRODUCT', selectedProduct: { maSanPham: 'SP01' } },
       { type: 'SAVE_SELECTED_PRODUCT_SUCCESS', selectedProduct: { maSanPham: 'SP01' } },
@@ -98,7 +108,10 @@ describe('relays', () => {
 
   it('runs every add to the cart, in order, each with its own product', () => {
     store = startStore();
-    const adds = ['SP01', 'SP02', 'SP03'].map((code) => ({ type: 'PUSH_PRODUCT_ACTION', product: line(code) }));
+    const adds = ['SP01', 'SP02', 'SP03'].map((code) => ({
+      type: 'PUSH_PRODUCT_ACTION',
+      product: line(code),
+    }));
     for (const add of adds) store.dispatch(add);
     expect(store.seen().filter((a) => a.type === 'PUSH_PRODUCT_ACTION_SUCCESS')).toEqual(
       adds.map((a) => ({ type: 'PUSH_PRODUCT_ACTION_SUCCESS', item: a.product })),
@@ -107,9 +120,11 @@ describe('relays', () => {
 
   it('three adds of different products in one handler leave all three in the cart', () => {
     store = startStore(rootReducer);
-    for (const code of ['SP01', 'SP02', 'SP03']) store.dispatch({ type: 'PUSH_PRODUCT_ACTION', product: line(code) });
-    const cart = (store.getState() as { pushProductReducers: unknown[][] }).pushProductReducers;
-    expect(cart.map((l) => (l[0] as { maSanPham: string }).maSanPham)).toEqual(['SP01', 'SP02', 'SP03']);
+    for (const code of ['SP01', 'SP02', 'SP03'])
+      store.dispatch({ type: 'PUSH_PRODUCT_ACTION', product: line(code) });
+    const cart = (store.getState() as { pushProductReducers: [{ sp: { maSanPham: string } }][] })
+      .pushProductReducers;
+    expect(cart.map((l) => l[0].sp.maSanPham)).toEqual(['SP01', 'SP02', 'SP03']);
   });
 
   it.each([

@@ -55,7 +55,7 @@ export function startStore(reducer?: Reducer): Harness {
     seen,
     log,
     errors,
-    async waitForSeen(count, quietMs = 40) {
+    async waitForSeen(count, quietMs = 30) {
       await vi.waitFor(() => expect(log.length).toBeGreaterThanOrEqual(count), {
         timeout: 4000,
         interval: 5,
@@ -67,7 +67,7 @@ export function startStore(reducer?: Reducer): Harness {
   };
 }
 
-export function settle(ms = 40): Promise<void> {
+export function settle(ms = 30): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
@@ -96,6 +96,8 @@ export async function startServer(): Promise<ServerHandle> {
 
 /** One trigger type that calls the back end, with what must follow its request action. */
 export interface OperationCase {
+  /** The test's name when one type has several rows; the request type by default. */
+  name?: string;
   request: StoreAction;
   /** Verb and path as the server sees them. */
   call: string;
@@ -144,7 +146,7 @@ const rawFailures: [string, Reply][] = [
 
 /** The tables of one topic: success, every failed reply shape, an unreadable body and no network. */
 export function describeOperations(title: string, cases: OperationCase[]): void {
-  const named = cases.map((c) => [c.request.type, c] as const);
+  const named = cases.map((c) => [c.name ?? c.request.type, c] as const);
 
   describe(title, () => {
     let net: ServerHandle;
@@ -170,7 +172,7 @@ export function describeOperations(title: string, cases: OperationCase[]): void 
       store = startStore();
       store.dispatch(c.request);
       await net.server.waitForRequests(1);
-      return store.waitForSeen(1 + expected.length, expected.length ? 40 : 120);
+      return store.waitForSeen(1 + expected.length, expected.length ? 30 : 120);
     }
 
     it.each(named)('%s sends its call and puts its success', async (_type, c) => {
@@ -226,7 +228,7 @@ export function describeOperations(title: string, cases: OperationCase[]): void 
       net.goOffline();
       store = startStore();
       store.dispatch(c.request);
-      const seen = await store.waitForSeen(1 + c.thrown.length, c.thrown.length ? 40 : 200);
+      const seen = await store.waitForSeen(1 + c.thrown.length, c.thrown.length ? 30 : 200);
       expect(seen).toEqual([c.request, ...c.thrown]);
     });
   });
