@@ -19,7 +19,8 @@ export function normaliseFault(rule) {
     throw new TypeError('delayMs must be between 0 and 120000');
   }
   const status = rule.status ?? (rule.mode === 'http' ? 500 : rule.mode === 'status' ? 400 : 200);
-  if (!(Number.isInteger(status) && status >= 100 && status <= 999)) throw new TypeError('status must be a number');
+  if (!(Number.isInteger(status) && status >= 100 && status <= 999))
+    throw new TypeError('status must be a number');
   if (rule.mode !== 'status' && status > 599) throw new TypeError('an HTTP status must be below 600');
   return {
     mode: rule.mode,

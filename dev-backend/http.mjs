@@ -117,11 +117,13 @@ export function parseMultipart(buffer, contentType) {
     pos += delimiter.length;
     // "--" after a delimiter closes the body.
     if (buffer[pos] === 0x2d && buffer[pos + 1] === 0x2d) return parts;
-    if (buffer[pos] !== 0x0d || buffer[pos + 1] !== 0x0a) throw new HttpError(400, 'Dữ liệu multipart không hợp lệ');
+    if (buffer[pos] !== 0x0d || buffer[pos + 1] !== 0x0a)
+      throw new HttpError(400, 'Dữ liệu multipart không hợp lệ');
     pos += 2;
     const headerEnd = buffer.indexOf('\r\n\r\n', pos);
     const next = buffer.indexOf(Buffer.concat([Buffer.from('\r\n'), delimiter]), pos);
-    if (headerEnd < 0 || next < 0 || headerEnd > next) throw new HttpError(400, 'Dữ liệu multipart không hợp lệ');
+    if (headerEnd < 0 || next < 0 || headerEnd > next)
+      throw new HttpError(400, 'Dữ liệu multipart không hợp lệ');
     const headers = parsePartHeaders(buffer.subarray(pos, headerEnd).toString('utf8'));
     const disposition = headers['content-disposition'] ?? '';
     const name = dispositionParam(disposition, 'name');

@@ -8,7 +8,10 @@ function hash(text) {
 }
 
 const escapeXml = (text) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c]);
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c],
+  );
 
 /** The first letters of the first two words ("Son Môi Lì" gives "SM"). */
 export function initials(label) {

@@ -5,10 +5,25 @@
 /** The seeded sign-in accounts; the passwords are fixtures. */
 export const ACCOUNTS = Object.freeze({
   admin: Object.freeze({ phone: '0900000001', password: 'quantri2019', code: 'AD.001', role: 'admin' }),
-  headOffice: Object.freeze({ phone: '0900000002', password: 'truso6750', code: 'CTTLB6750', role: 'agency' }),
+  headOffice: Object.freeze({
+    phone: '0900000002',
+    password: 'truso6750',
+    code: 'CTTLB6750',
+    role: 'agency',
+  }),
   agency: Object.freeze({ phone: '0911111111', password: 'hoahong123', code: 'DL.0001', role: 'agency' }),
-  childAgency: Object.freeze({ phone: '0922222222', password: 'ngoclan123', code: 'DL.0002', role: 'agency' }),
-  customer: Object.freeze({ phone: '0933333333', password: 'khachmai123', code: 'KH.0001', role: 'customer' }),
+  childAgency: Object.freeze({
+    phone: '0922222222',
+    password: 'ngoclan123',
+    code: 'DL.0002',
+    role: 'agency',
+  }),
+  customer: Object.freeze({
+    phone: '0933333333',
+    password: 'khachmai123',
+    code: 'KH.0001',
+    role: 'customer',
+  }),
   customerWithoutEmail: Object.freeze({
     phone: '0944444444',
     password: 'khachbinh123',
@@ -151,7 +166,12 @@ export function createSeed(now = Date.now()) {
   ];
 
   const regions = [
-    { _id: oid(501), code: 'HCM', name: 'Hồ Chí Minh', agencyCodes: ['DL.0001', HEAD_OFFICE_CODE, 'DL.0002'] },
+    {
+      _id: oid(501),
+      code: 'HCM',
+      name: 'Hồ Chí Minh',
+      agencyCodes: ['DL.0001', HEAD_OFFICE_CODE, 'DL.0002'],
+    },
     // An agency that closed leaves an empty entry in its region's list.
     { _id: oid(502), code: 'HN', name: 'Hà Nội', agencyCodes: ['DL.0003', null] },
     { _id: oid(503), code: 'DN', name: 'Đà Nẵng', agencyCodes: ['DL.0004'] },
@@ -314,9 +334,35 @@ export function createSeed(now = Date.now()) {
   });
   const notifications = [
     note(1, 'DL.0001', 'datHang', 'DDH.0002', 'DL.0002', 'Đại lý Ngọc Lan vừa đặt đơn hàng DDH.0002', 2),
-    note(2, 'DL.0001', 'traHang', 'DDH.0001', HEAD_OFFICE_CODE, 'Đơn hàng DDH.0001 đã được giao một phần', 26),
-    note(3, 'DL.0001', 'muaHang', 'DBH.0001', 'KH.0001', 'Khách hàng Nguyễn Thị Mai vừa đặt mua hàng', 50, true),
-    note(4, 'DL.0001', 'khuyenMai', '', HEAD_OFFICE_CODE, 'Chương trình mua 2 tặng 1 dòng Son Môi', 24 * 9, true),
+    note(
+      2,
+      'DL.0001',
+      'traHang',
+      'DDH.0001',
+      HEAD_OFFICE_CODE,
+      'Đơn hàng DDH.0001 đã được giao một phần',
+      26,
+    ),
+    note(
+      3,
+      'DL.0001',
+      'muaHang',
+      'DBH.0001',
+      'KH.0001',
+      'Khách hàng Nguyễn Thị Mai vừa đặt mua hàng',
+      50,
+      true,
+    ),
+    note(
+      4,
+      'DL.0001',
+      'khuyenMai',
+      '',
+      HEAD_OFFICE_CODE,
+      'Chương trình mua 2 tặng 1 dòng Son Môi',
+      24 * 9,
+      true,
+    ),
     note(5, 'DL.0002', 'traHang', 'DDH.0002', 'DL.0001', 'Đơn hàng DDH.0002 đang được chuẩn bị', 1),
     note(6, 'KH.0001', 'birthday', '', HEAD_OFFICE_CODE, 'Chúc mừng sinh nhật! Tặng bạn voucher 10%', 5),
     note(7, 'KH.0001', 'huyHang', 'DBH.0003', 'DL.0001', 'Đơn hàng DBH.0003 đã bị hủy', 30),
@@ -359,7 +405,23 @@ export function createSeed(now = Date.now()) {
     },
   ];
 
-  const version = { iosForceUpdate: false, iosVersion: '1.0.0', androidForceUpdate: false, androidVersion: '1.0.0' };
+  const version = {
+    iosForceUpdate: false,
+    iosVersion: '1.0.0',
+    androidForceUpdate: false,
+    androidVersion: '1.0.0',
+  };
 
-  return { now, typeNames: { ...TYPE_NAMES }, products, groups, news, regions, accounts, notifications, warehouses, version };
+  return {
+    now,
+    typeNames: { ...TYPE_NAMES },
+    products,
+    groups,
+    news,
+    regions,
+    accounts,
+    notifications,
+    warehouses,
+    version,
+  };
 }

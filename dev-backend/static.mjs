@@ -44,8 +44,13 @@ async function fileAt(path) {
 }
 
 /** A handler for GET and HEAD of the app's files; `rawPath` is the request path without query. */
-export function createStaticHandler(staticDir) {
-  const rootPromise = realpath(resolve(staticDir));
+export async function createStaticHandler(staticDir) {
+  let root;
+  try {
+    root = await realpath(resolve(staticDir));
+  } catch {
+    throw new Error(`the static folder ${resolve(staticDir)} does not exist (build the web app first)`);
+  }
 
   return async function serveStatic(req, res, rawPath) {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -53,7 +58,6 @@ export function createStaticHandler(staticDir) {
       sendText(res, 405, 'Method Not Allowed');
       return;
     }
-    const root = await rootPromise;
     let decoded;
     try {
       decoded = decodeURIComponent(rawPath);

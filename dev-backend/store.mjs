@@ -85,7 +85,9 @@ export function createStore(origin) {
       giaNhanHang: p.giaNhanHang.map((t) => ({ ...t })),
     };
     if (p.pictureCount > 0) {
-      view.images = Array.from({ length: p.pictureCount }, (_, i) => ({ imageURL: pictureUrl(p.picture, i + 1) }));
+      view.images = Array.from({ length: p.pictureCount }, (_, i) => ({
+        imageURL: pictureUrl(p.picture, i + 1),
+      }));
     }
     return view;
   }
@@ -129,9 +131,8 @@ export function createStore(origin) {
 
   // Accounts and agencies.
 
-  /** An agency as lists and cards show it; a customer viewer adds its own trading flags. */
-  function agencyCard(agency, viewer = null) {
-    const trade = viewer?.role === 'customer' ? viewer.trades.find((t) => t.code === agency.code) : undefined;
+  /** An agency as cards show it. */
+  function agencyCard(agency) {
     return withPhoto(
       {
         _id: agency._id,
@@ -140,11 +141,22 @@ export function createStore(origin) {
         nguoiDaiDien: agency.nguoiDaiDien,
         address: agency.address,
         phone: agency.phone,
-        transaction: viewer ? Boolean(trade) : Boolean(agency.offeredAtSignUp),
-        isDaiLyDefault: Boolean(trade?.isDefault),
       },
       agency,
     );
+  }
+
+  /**
+   * An agency in the lists that a customer chooses from: a signed-in customer sees its own
+   * trading flags; a guest (the sign-up) sees the agencies that are offered as chosen.
+   */
+  function tradingCard(agency, viewer) {
+    const trade = viewer?.role === 'customer' ? viewer.trades.find((t) => t.code === agency.code) : undefined;
+    return {
+      ...agencyCard(agency),
+      transaction: viewer ? Boolean(trade) : Boolean(agency.offeredAtSignUp),
+      isDaiLyDefault: Boolean(trade?.isDefault),
+    };
   }
 
   function parentCard(account) {
@@ -156,7 +168,10 @@ export function createStore(origin) {
   }
 
   function userView(account) {
-    const user = withPhoto({ _id: account._id, code: account.code, name: account.name, role: account.role }, account);
+    const user = withPhoto(
+      { _id: account._id, code: account.code, name: account.name, role: account.role },
+      account,
+    );
     if (account.role === 'agency') user.daiLyCha = parentCard(account);
     return user;
   }
@@ -176,7 +191,7 @@ export function createStore(origin) {
         thuocVeDaiLy: account.trades
           .map((t) => byCode(t.code))
           .filter(Boolean)
-          .map((a) => agencyCard(a, account)),
+          .map((a) => tradingCard(a, account)),
         lotteryCodes: account.lotteryCodes.map((c) => ({ ...c })),
         totalOrder: account.totalOrder,
         totalPayment: account.totalPayment,
@@ -205,7 +220,8 @@ export function createStore(origin) {
     );
   }
 
-  const profileOf = (account) => (account.role === 'customer' ? customerProfile(account) : agencyProfile(account));
+  const profileOf = (account) =>
+    account.role === 'customer' ? customerProfile(account) : agencyProfile(account);
 
   function notificationsFor(code) {
     return data.notifications
@@ -235,7 +251,7 @@ export function createStore(origin) {
       name: r.name,
       agencies: r.agencyCodes.map((code) => {
         const agency = code ? byCode(code) : null;
-        return agency ? agencyCard(agency, viewer) : null;
+        return agency ? tradingCard(agency, viewer) : null;
       }),
     }));
   }
@@ -245,7 +261,7 @@ export function createStore(origin) {
     if (!agency || agency.role !== 'agency') return null;
     const region = data.regions.find((r) => r.code === agency.region);
     return {
-      ...agencyCard(agency, viewer),
+      ...tradingCard(agency, viewer),
       daiLyCha: parentCard(agency),
       region: region ? { _id: region._id, code: region.code, name: region.name } : undefined,
     };

@@ -1,8 +1,22 @@
 // Every built screen by route name; the navigator registers exactly these. Each issue that builds a
 // screen adds its line here.
 import type { ComponentType } from 'react';
+import { ListProductScreen } from '../screens/sales/ListProductScreen';
+import { ChangedPasswordScreen } from '../screens/account/ChangedPasswordScreen';
+import { ResetPasswordScreen } from '../screens/account/ResetPasswordScreen';
+import { SignInScreen } from '../screens/account/SignInScreen';
+import { SignUpScreen } from '../screens/account/SignUpScreen';
+import { DetailAgencyScreen } from '../screens/engagement/DetailAgencyScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenComponent = ComponentType<any>;
 
-export const SCREENS: Partial<Record<string, ScreenComponent>> = {};
+export const SCREENS: Partial<Record<string, ScreenComponent>> = {
+  Screen_Start: ListProductScreen,
+  Screen_ListProduct: ListProductScreen,
+  Screen_SignIn: SignInScreen,
+  Screen_SignUp: SignUpScreen,
+  Screen_DetailAgency: DetailAgencyScreen,
+  Screen_ChangedPassword: ChangedPasswordScreen,
+  Screen_ResetPassword: ResetPasswordScreen,
+};

@@ -4,7 +4,14 @@ import { alert } from './alerts';
 import { AlertHost } from './alerts/AlertHost';
 import { pickImage } from './imagePicker';
 import { PullToRefresh } from './refresh';
-import { currentAlert, fakeAlerts, fakeImagePicker, fakeRefresh, pressAlertButton, resetScreenFakes } from './testing';
+import {
+  currentAlert,
+  fakeAlerts,
+  fakeImagePicker,
+  fakeRefresh,
+  pressAlertButton,
+  resetScreenFakes,
+} from './testing';
 
 // The same replacements test/setup.ts makes for every test file.
 vi.mock('./alerts', async () => {
@@ -65,7 +72,9 @@ test('a pull-to-refresh list can be pulled and its indicator read', () => {
 test('the picker records what it was asked and answers with the result the test set', async () => {
   await expect(pickImage({ source: 'camera', cropSize: { width: 200, height: 300 } })).resolves.toBeNull();
   fakeImagePicker.result = { path: 'blob:test/1', mime: 'image/jpeg', width: 200, height: 300 };
-  await expect(pickImage({ source: 'library', cropSize: { width: 200, height: 300 } })).resolves.toMatchObject({
+  await expect(
+    pickImage({ source: 'library', cropSize: { width: 200, height: 300 } }),
+  ).resolves.toMatchObject({
     path: 'blob:test/1',
   });
   expect(fakeImagePicker.calls.map((c) => c.source)).toEqual(['camera', 'library']);

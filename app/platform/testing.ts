@@ -373,7 +373,11 @@ export function createFakeAlerts(): FakeAlerts {
     ...inner,
     shown,
     alert(title, message, buttons, options) {
-      shown.push({ title, message, buttons: (buttons?.length ? buttons : [{ text: 'OK' }]).map((b) => b.text ?? '') });
+      shown.push({
+        title,
+        message,
+        buttons: (buttons?.length ? buttons : [{ text: 'OK' }]).map((b) => b.text ?? ''),
+      });
       inner.alert(title, message, buttons, options);
     },
     currentAlert: () => inner.current(),

@@ -28,7 +28,8 @@ export const agencyRoutes = [
     handler({ store, account, params }) {
       const agency = store.byCode(params.code);
       if (!agency || agency.role !== 'agency') return fail(404, 'Không tìm thấy đại lý');
-      if (account.role !== 'admin' && account._id !== agency._id) return fail(403, 'Không có quyền xem hồ sơ này');
+      if (account.role !== 'admin' && account._id !== agency._id)
+        return fail(403, 'Không có quyền xem hồ sơ này');
       return ok({ user: store.agencyProfile(agency), notifications: store.notificationsFor(agency.code) });
     },
   },

@@ -15,7 +15,10 @@ export const customerRoutes = [
       if (account.role === 'customer' && account._id !== customer._id) {
         return fail(403, 'Không có quyền xem hồ sơ này');
       }
-      return ok({ user: store.customerProfile(customer), notifications: store.notificationsFor(customer.code) });
+      return ok({
+        user: store.customerProfile(customer),
+        notifications: store.notificationsFor(customer.code),
+      });
     },
   },
   {

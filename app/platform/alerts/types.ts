@@ -12,7 +12,12 @@ export interface AlertOptions {
   onDismiss?: () => void;
 }
 
-export type AlertFn = (title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) => void;
+export type AlertFn = (
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+) => void;
 
 export interface OpenAlert {
   id: number;

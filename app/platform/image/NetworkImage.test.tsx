@@ -53,10 +53,16 @@ test('a picture that fails to load gives way to the fallback, and a failing fall
 
 test('a new address after a failure is tried again', () => {
   const view = render(
-    <NetworkImage testID="photo" source={{ uri: 'https://cdn.test/gone.jpg' }} fallback={{ uri: '/d.png' }} />,
+    <NetworkImage
+      testID="photo"
+      source={{ uri: 'https://cdn.test/gone.jpg' }}
+      fallback={{ uri: '/d.png' }}
+    />,
   );
   fireEvent.error(img()!);
-  view.rerender(<NetworkImage testID="photo" source={{ uri: 'https://cdn.test/new.jpg' }} fallback={{ uri: '/d.png' }} />);
+  view.rerender(
+    <NetworkImage testID="photo" source={{ uri: 'https://cdn.test/new.jpg' }} fallback={{ uri: '/d.png' }} />,
+  );
   expect(img()!.getAttribute('src')).toBe('https://cdn.test/new.jpg');
 });
 

@@ -32,7 +32,11 @@ export function NetworkImage({
 
   return (
     <Image
-      source={shown === undefined ? undefined : { uri: shown, cache: cache === 'immutable' ? 'force-cache' : 'default' }}
+      source={
+        shown === undefined
+          ? undefined
+          : { uri: shown, cache: cache === 'immutable' ? 'force-cache' : 'default' }
+      }
       resizeMode={resizeMode}
       style={style as StyleProp<ImageStyle>}
       accessibilityLabel={accessibilityLabel}

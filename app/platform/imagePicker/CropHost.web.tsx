@@ -51,7 +51,12 @@ function CropStep({ request }: { request: CropRequest }) {
 
   // What the drag handlers read; they are made once, so they cannot close over the render.
   const live = useRef({ center, scale, visible, start: center });
-  live.current = { ...live.current, center: { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 }, scale, visible };
+  live.current = {
+    ...live.current,
+    center: { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 },
+    scale,
+    visible,
+  };
   const pan = useMemo(
     () =>
       PanResponder.create({
@@ -104,7 +109,9 @@ function CropStep({ request }: { request: CropRequest }) {
         <View style={[styles.veil, { left: 0, right: 0, bottom: 0, height: MARGIN }]} />
         <View style={[styles.veil, { left: 0, top: MARGIN, bottom: MARGIN, width: MARGIN }]} />
         <View style={[styles.veil, { right: 0, top: MARGIN, bottom: MARGIN, width: MARGIN }]} />
-        <View style={[styles.frame, { left: MARGIN, top: MARGIN, width: frame.width, height: frame.height }]} />
+        <View
+          style={[styles.frame, { left: MARGIN, top: MARGIN, width: frame.width, height: frame.height }]}
+        />
       </View>
       <View style={styles.row}>
         <CropButton id="cropZoomOut" caption="−" onPress={() => changeZoom(1 / ZOOM_STEP)} />
@@ -118,7 +125,17 @@ function CropStep({ request }: { request: CropRequest }) {
   );
 }
 
-function CropButton({ id, caption, onPress, main }: { id: string; caption: string; onPress: () => void; main?: boolean }) {
+function CropButton({
+  id,
+  caption,
+  onPress,
+  main,
+}: {
+  id: string;
+  caption: string;
+  onPress: () => void;
+  main?: boolean;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -133,7 +150,12 @@ function CropButton({ id, caption, onPress, main }: { id: string; caption: strin
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.85)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.85)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dialog: { alignItems: 'center' },
   stage: {
     overflow: 'hidden',

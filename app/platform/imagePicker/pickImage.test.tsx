@@ -4,6 +4,9 @@ import { cropQueue } from './cropQueue';
 import { pickImage } from './index';
 import type { PickImageOptions } from './types';
 
+// Every other test gets the recording fake; this one tests the browser implementation itself.
+vi.unmock('./index');
+
 // jsdom decodes no pictures and has no 2d canvas: the picture, the canvas and the blob addresses
 // are stood in for, and what the picker asks of them is recorded.
 const picture = { width: 400, height: 200, close: vi.fn() };
@@ -15,7 +18,10 @@ beforeEach(() => {
   drawn.length = 0;
   encoded.length = 0;
   picture.close.mockClear();
-  vi.stubGlobal('createImageBitmap', vi.fn(async () => picture));
+  vi.stubGlobal(
+    'createImageBitmap',
+    vi.fn(async () => picture),
+  );
   vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:test/${++nextUrl}`);
   vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
@@ -25,7 +31,12 @@ beforeEach(() => {
         drawImage: (...args: unknown[]) => drawn.push(args),
       }) as unknown as CanvasRenderingContext2D,
   );
-  vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (this: HTMLCanvasElement, done, type, quality) {
+  vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (
+    this: HTMLCanvasElement,
+    done,
+    type,
+    quality,
+  ) {
     encoded.push({ type, quality });
     done(new Blob(['jpeg'], { type }));
   });
@@ -61,7 +72,12 @@ async function openCrop(options: PickImageOptions) {
 test('a chosen file goes through the crop step and comes back as a JPEG at the crop size', async () => {
   const { result } = await openCrop({ source: 'library', cropSize: { width: 200, height: 300 } });
   fireEvent.click(screen.getByLabelText('cropConfirm'));
-  await expect(result).resolves.toEqual({ path: expect.stringMatching(/^blob:/), mime: 'image/jpeg', width: 200, height: 300 });
+  await expect(result).resolves.toEqual({
+    path: expect.stringMatching(/^blob:/),
+    mime: 'image/jpeg',
+    width: 200,
+    height: 300,
+  });
   // The largest 2:3 part of the 400 x 200 picture, centred, drawn onto the whole 200 x 300 canvas.
   expect(drawn).toHaveLength(1);
   const [source, sx, sy, sw, sh, dx, dy, dw, dh] = drawn[0] as number[];
@@ -96,20 +112,26 @@ test('cancelling the crop step gives null and frees the chosen picture', async (
 test.each([
   ['camera', 'environment'],
   ['library', null],
-] as const)('the %s opens a chooser of pictures with capture %s; closing it gives null', async (source, capture) => {
-  render(<CropHost />);
-  const result = pickImage({ source, cropSize: { width: 200, height: 200 } });
-  const input = fileInput()!;
-  expect(input.accept).toBe('image/*');
-  expect(input.getAttribute('capture')).toBe(capture);
-  fireEvent(input, new Event('cancel'));
-  await expect(result).resolves.toBeNull();
-  expect(fileInput()).toBeNull();
-  expect(screen.queryByTestId('crop')).toBeNull();
-});
+] as const)(
+  'the %s opens a chooser of pictures with capture %s; closing it gives null',
+  async (source, capture) => {
+    render(<CropHost />);
+    const result = pickImage({ source, cropSize: { width: 200, height: 200 } });
+    const input = fileInput()!;
+    expect(input.accept).toBe('image/*');
+    expect(input.getAttribute('capture')).toBe(capture);
+    fireEvent(input, new Event('cancel'));
+    await expect(result).resolves.toBeNull();
+    expect(fileInput()).toBeNull();
+    expect(screen.queryByTestId('crop')).toBeNull();
+  },
+);
 
 test('a file that is no readable picture gives null without a crop step', async () => {
-  vi.stubGlobal('createImageBitmap', vi.fn(async () => Promise.reject(new DOMException('bad', 'InvalidStateError'))));
+  vi.stubGlobal(
+    'createImageBitmap',
+    vi.fn(async () => Promise.reject(new DOMException('bad', 'InvalidStateError'))),
+  );
   render(<CropHost />);
   const result = pickImage({ source: 'library', cropSize: { width: 200, height: 200 } });
   choose(new File(['%PDF'], 'paper.pdf', { type: 'application/pdf' }));

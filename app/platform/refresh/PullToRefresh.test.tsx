@@ -2,6 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { FlatList, ScrollView, Text } from 'react-native';
 import { PULL_THRESHOLD, PullToRefresh } from './index';
 
+// Every other test gets the recording fake; this one tests the browser implementation itself.
+vi.unmock('./index');
+
 type Gesture = (scroller: HTMLElement, dx: number, dy: number) => void;
 
 const touch: Gesture = (scroller, dx, dy) => {
@@ -15,7 +18,11 @@ const touch: Gesture = (scroller, dx, dy) => {
 const mouse: Gesture = (scroller, dx, dy) => {
   fireEvent.pointerDown(scroller, { pointerType: 'mouse', button: 0, clientX: 100, clientY: 100 });
   for (const step of [0.25, 0.5, 1]) {
-    fireEvent.pointerMove(window, { pointerType: 'mouse', clientX: 100 + dx * step, clientY: 100 + dy * step });
+    fireEvent.pointerMove(window, {
+      pointerType: 'mouse',
+      clientX: 100 + dx * step,
+      clientY: 100 + dy * step,
+    });
   }
   fireEvent.pointerUp(window, { pointerType: 'mouse', clientX: 100 + dx, clientY: 100 + dy });
 };
@@ -23,7 +30,9 @@ const mouse: Gesture = (scroller, dx, dy) => {
 function renderList(props: { refreshing?: boolean; scrollTop?: number } = {}) {
   const onRefresh = vi.fn();
   const view = render(
-    <ScrollView refreshControl={<PullToRefresh refreshing={props.refreshing ?? false} onRefresh={onRefresh} />}>
+    <ScrollView
+      refreshControl={<PullToRefresh refreshing={props.refreshing ?? false} onRefresh={onRefresh} />}
+    >
       <Text>Bạn chưa có hóa đơn nào</Text>
     </ScrollView>,
   );
@@ -41,11 +50,14 @@ test.each<[string, number, number, number, number, Gesture]>([
   ['mouse', 0, PULL_THRESHOLD + 10, 0, 1, mouse],
   ['mouse', 0, PULL_THRESHOLD - 10, 0, 0, mouse],
   ['mouse', 0, PULL_THRESHOLD + 10, 30, 0, mouse],
-])('a %s drag of (%i, %i) with the list scrolled to %i refreshes %i time(s)', (_kind, dx, dy, top, calls, gesture) => {
-  const { onRefresh, scroller } = renderList({ scrollTop: top });
-  gesture(scroller, dx, dy);
-  expect(onRefresh).toHaveBeenCalledTimes(calls);
-});
+])(
+  'a %s drag of (%i, %i) with the list scrolled to %i refreshes %i time(s)',
+  (_kind, dx, dy, top, calls, gesture) => {
+    const { onRefresh, scroller } = renderList({ scrollTop: top });
+    gesture(scroller, dx, dy);
+    expect(onRefresh).toHaveBeenCalledTimes(calls);
+  },
+);
 
 test('a pull that scrolls the list on the way is not a refresh', () => {
   const { onRefresh, scroller } = renderList();

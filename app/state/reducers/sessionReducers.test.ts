@@ -1,5 +1,5 @@
 import { fakeStorage } from '../../platform/testing';
-import { profileReducer } from './sessionReducers';
+import { profileReducer, settingReducers } from './sessionReducers';
 
 // The photo write starts within the dispatch and finishes after a read of the storage.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -54,5 +54,21 @@ describe('the customer profile and the stored photo', () => {
     await settle();
     expect(fakeStorage.writes()).toEqual([]);
     getItem.mockRestore();
+  });
+});
+
+describe('the log-out outcome', () => {
+  it.each([
+    ['a success', false, { type: 'LOGOUT_SUCCESS', logout: 'Thành công' }, true],
+    ['a refusal', false, { type: 'LOGOUT_FAILED', logout: 'Thất bại' }, 'failed'],
+    ['the next request after a refusal', 'failed', { type: 'LOGOUT_REQUEST', param: { platform: 'android' } }, false],
+    ['a request that threw', 'failed', { type: 'FAILED_BY_NETWORKING', logout: 'Thất bại' }, false],
+    ['any other action after a success', true, { type: 'PROFILE_REQUEST', id: 'KH01' }, false],
+  ] as const)('after %s', (_case, before, action, after) => {
+    expect(settingReducers(before, action)).toBe(after);
+  });
+
+  it('starts false', () => {
+    expect(settingReducers(undefined, { type: '@@INIT' })).toBe(false);
   });
 });

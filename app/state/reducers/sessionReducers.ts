@@ -19,6 +19,7 @@ import {
   showToast,
   valueSlice,
   type Empty,
+  type Slice,
   type SliceAction,
 } from './kinds';
 
@@ -132,7 +133,16 @@ export const profileEditAgencyReducers = valueSlice<AgencyProfile | Empty>(empty
 
 export const changedNotificationReducers = pulse(T.CHANGED_NOTIFICATION_SUCCESS);
 
-export const settingReducers = pulse(T.LOGOUT_SUCCESS);
+/**
+ * The log-out's answer, right after it: true when it succeeded, "failed" when the server refused
+ * it (the settings screen toasts that itself); false after any other action, like a pulse.
+ */
+export type LogoutOutcome = boolean | 'failed';
+
+export const settingReducers: Slice<LogoutOutcome> = (_state = false, action) => {
+  if (action.type === T.LOGOUT_SUCCESS) return true;
+  return action.type === T.LOGOUT_FAILED ? 'failed' : false;
+};
 
 export const changePasswordReducer = resultFlag({
   success: T.CHANGE_PASSWORD_SUCCESS,

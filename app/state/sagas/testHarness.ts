@@ -167,7 +167,11 @@ export function describeOperations(title: string, cases: OperationCase[]): void 
       store = undefined;
     });
 
-    async function run(c: OperationCase, reply: Reply, expected: StoreAction[]): Promise<StoreAction[]> {
+    async function run(
+      c: OperationCase,
+      reply: Reply | (() => Reply),
+      expected: StoreAction[],
+    ): Promise<StoreAction[]> {
       net.answer(reply);
       store = startStore();
       store.dispatch(c.request);
@@ -219,7 +223,10 @@ export function describeOperations(title: string, cases: OperationCase[]): void 
       });
 
       it.each(raw)('%s succeeds on HTTP 200 whatever the body', async (_type, c) => {
-        const seen = await run(c, { status: 200, text: '<html>ok</html>' }, c.success);
+        // Only the raw call gets the page; a request that its success puts is answered as usual.
+        let calls = 0;
+        const reply = () => (calls++ === 0 ? { status: 200, text: '<html>ok</html>' } : { json: c.reply });
+        const seen = await run(c, reply, c.success);
         expect(seen).toEqual([c.request, ...c.success]);
       });
     }

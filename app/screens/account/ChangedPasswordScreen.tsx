@@ -1,0 +1,251 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { Icon } from '../../components/Icon';
+import { Button, Text, TextInput } from '../../components/primitives';
+import { BACK_HIT_SLOP } from '../../components/ScreenHeader';
+import { useAppDispatch, useSliceChanges } from '../../core/binding';
+import { DEFAULT_PICTURE_URL } from '../../core/config';
+import { replaceWith } from '../../core/navigation';
+import { buttonStyles, colors } from '../../core/theme';
+import { images } from '../../images';
+import { alert } from '../../platform/alerts';
+import { deviceInfo } from '../../platform/deviceInfo';
+import { NetworkImage } from '../../platform/image';
+import { storage } from '../../platform/storage';
+import { changePassword, logoutUser, type ChangePasswordParam } from '../../state/actions';
+import { DismissKeyboardArea } from './DismissKeyboardArea';
+import { asText, readRememberedLogin, writeRememberedLogin, type StoredRecord } from './loginRequest';
+
+export const OLD_PASSWORD_EMPTY = 'Vui lòng điền mật khẩu cũ';
+export const NEW_PASSWORD_EMPTY = 'Vui lòng điền mật khẩu';
+export const PASSWORDS_DIFFER = 'Mật khẩu không giống nhau';
+export const CURRENT_PASSWORD_WRONG = 'Mật khẩu hiện tại không chính xác';
+
+export interface PasswordForm {
+  oldPassword: string;
+  password: string;
+  repassword: string;
+  /** The remembered login's password; empty when none is remembered. */
+  curPassword: string;
+}
+
+/**
+ * The first refusal of the form, or null when it may be sent. Without a remembered password the
+ * current one is left to the server to check.
+ */
+export function passwordFormError({
+  oldPassword,
+  password,
+  repassword,
+  curPassword,
+}: PasswordForm): string | null {
+  if (oldPassword === '') return OLD_PASSWORD_EMPTY;
+  if (password === '') return NEW_PASSWORD_EMPTY;
+  if (password !== repassword) return PASSWORDS_DIFFER;
+  if (curPassword !== '' && oldPassword !== curPassword) return CURRENT_PASSWORD_WRONG;
+  return null;
+}
+
+type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'>;
+
+export interface ChangedPasswordScreenProps {
+  navigation: Navigation;
+}
+
+/** The store binding: the change's success flag, the change request and the log-out. */
+function useChangedPasswordBinding(onSucceed: () => void) {
+  const dispatch = useAppDispatch();
+  useSliceChanges(['changePasswordReducer'], (changes) => {
+    if (changes.changePasswordReducer === true) onSucceed();
+  });
+  return {
+    changePassword: useCallback((param: ChangePasswordParam) => dispatch(changePassword(param)), [dispatch]),
+    onLogout: useCallback((platform: string) => dispatch(logoutUser({ platform })), [dispatch]),
+  };
+}
+
+export function ChangedPasswordScreen({ navigation }: ChangedPasswordScreenProps) {
+  const [isPhoto, setIsPhoto] = useState(false);
+  const [photourl, setPhotourl] = useState('');
+  const [nameProfile, setNameProfile] = useState('');
+  const [oldPassword, setOldPassword] = useState('');
+  const [password, setPassword] = useState('');
+  const [repassword, setRepassword] = useState('');
+  const [curPassword, setCurPassword] = useState('');
+  const rememberedLogin = useRef<StoredRecord | null>(null);
+  const sentPassword = useRef<string | null>(null);
+
+  const binding = useChangedPasswordBinding(() => {
+    storage.setItem('isLogin', 'false').catch(() => undefined);
+    // The sign-in screen that follows pre-fills the remembered login: it must hold the new password.
+    if (rememberedLogin.current !== null && sentPassword.current !== null) {
+      writeRememberedLogin({ ...rememberedLogin.current, password: sentPassword.current });
+    }
+    binding.onLogout(deviceInfo.os === 'ios' ? 'ios' : 'android');
+    replaceWith(navigation, 'Screen_SignIn');
+  });
+
+  useEffect(() => {
+    let live = true;
+    storage
+      .getItem('photourl')
+      .then((url) => {
+        if (live && url) {
+          setPhotourl(url);
+          setIsPhoto(true);
+        }
+      })
+      .catch(() => undefined);
+    storage
+      .getItem('nameProfile')
+      .then((name) => {
+        if (live && name !== null) setNameProfile(name);
+      })
+      .catch(() => undefined);
+    readRememberedLogin().then((login) => {
+      if (!live || login === null) return;
+      rememberedLogin.current = login;
+      setCurPassword(asText(login.password));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const submit = () => {
+    const error = passwordFormError({ oldPassword, password, repassword, curPassword });
+    if (error !== null) {
+      alert('Thông báo', error, [{ text: 'OK' }], { cancelable: false });
+      return;
+    }
+    sentPassword.current = password;
+    binding.changePassword({ oldPassword, newPassword: password });
+  };
+
+  return (
+    <ImageBackground source={images.background} style={styles.window} resizeMode="cover">
+      <View style={styles.veil}>
+        <ScrollView
+          bounces={false}
+          keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
+          contentContainerStyle={styles.scroll}
+        >
+          <DismissKeyboardArea style={styles.content}>
+            <View style={styles.topBar}>
+              <Button
+                id="back"
+                hitSlop={BACK_HIT_SLOP}
+                onPress={() => navigation.goBack()}
+                style={styles.back}
+              >
+                <Icon name="chevron-left" size={20} color={colors.white} />
+              </Button>
+            </View>
+            {isPhoto ? (
+              <NetworkImage
+                source={{ uri: photourl }}
+                fallback={{ uri: DEFAULT_PICTURE_URL }}
+                style={styles.avatar}
+                testID="avatar"
+              />
+            ) : (
+              <Image source={images.logoL} style={styles.avatar} testID="avatar" />
+            )}
+            <Text id="txtName" face="main_bold" style={styles.name}>
+              {nameProfile}
+            </Text>
+            <PasswordField
+              id="edtCurPass"
+              glyph="unlock"
+              placeholder="Mật khẩu hiện tại"
+              value={oldPassword}
+              onChange={setOldPassword}
+            />
+            <PasswordField
+              id="edtNewPass"
+              glyph="lock"
+              placeholder="Mật khẩu mới"
+              value={password}
+              onChange={setPassword}
+            />
+            <PasswordField
+              id="edtRewrite"
+              glyph="lock"
+              placeholder="Nhập lại mật khẩu mới"
+              value={repassword}
+              onChange={setRepassword}
+            />
+            <Button id="btnChangePassword" onPress={submit} style={styles.submit}>
+              <Text face="main_bold" style={buttonStyles.text}>
+                ĐỔI MẬT KHẨU
+              </Text>
+            </Button>
+            <Button id="btnCancel" onPress={() => navigation.goBack()} style={buttonStyles.buttonCancel}>
+              <Text style={buttonStyles.text}>HỦY</Text>
+            </Button>
+          </DismissKeyboardArea>
+        </ScrollView>
+      </View>
+    </ImageBackground>
+  );
+}
+
+interface PasswordFieldProps {
+  id: string;
+  glyph: string;
+  placeholder: string;
+  value: string;
+  onChange: (text: string) => void;
+}
+
+function PasswordField({ id, glyph, placeholder, value, onChange }: PasswordFieldProps) {
+  return (
+    <View style={styles.field}>
+      <Icon name={glyph} size={20} color={colors.main} style={styles.fieldIcon} />
+      <TextInput
+        id={id}
+        value={value}
+        onChangeText={onChange}
+        secureTextEntry
+        autoCapitalize="none"
+        placeholder={placeholder}
+        placeholderTextColor={colors.white}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1 },
+  veil: { flex: 1, backgroundColor: colors.blackOpacity },
+  scroll: { flexGrow: 1 },
+  content: { flex: 1, alignItems: 'center', paddingBottom: 30 },
+  topBar: { alignSelf: 'stretch', height: 50, justifyContent: 'center', paddingHorizontal: 12 },
+  back: { width: 25, height: 25, justifyContent: 'center', alignItems: 'center' },
+  avatar: { width: 150, height: 150, borderRadius: 75, borderWidth: 2, borderColor: colors.main },
+  name: { color: colors.white, fontSize: 18, marginTop: 10, marginBottom: 10 },
+  field: {
+    width: '80%',
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.blackOpacity,
+    borderRadius: 5,
+    marginTop: 10,
+    paddingHorizontal: 10,
+  },
+  fieldIcon: { width: 24, textAlign: 'center' },
+  input: { flex: 1, height: 40, marginLeft: 8, color: colors.white },
+  submit: {
+    width: '80%',
+    height: 45,
+    marginTop: 20,
+    borderRadius: 5,
+    backgroundColor: colors.main,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+});

@@ -1,0 +1,113 @@
+import { useCallback, useState } from 'react';
+import { ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { Icon } from '../../components/Icon';
+import { Button, Text, TextInput } from '../../components/primitives';
+import { BACK_HIT_SLOP } from '../../components/ScreenHeader';
+import { useAppDispatch, useSliceChanges } from '../../core/binding';
+import { buttonStyles, colors } from '../../core/theme';
+import { images } from '../../images';
+import { alert } from '../../platform/alerts';
+import { resetPasswordAction } from '../../state/actions';
+import { DismissKeyboardArea } from './DismissKeyboardArea';
+
+export const RESET_PHONE_MISSING = 'Vui lòng nhập số điện thoại';
+export const RESET_ANSWERS: Readonly<Record<number, string>> = Object.freeze({
+  400: 'Không tìm thấy tài khoản với số điện thoại bạn đã cung cấp.',
+  406: 'Tài khoản của bạn chưa có email. Vui lòng liên hệ Lumra Beauty để được hỗ trợ',
+  200: 'Chúng tôi đã gửi thông tin đặt lại mật khẩu vào địa chỉ email mà bạn cung cấp. Nếu vẫn không lấy được mật khẩu vui lòng liên hệ Lumra Beauty để được hỗ trợ.',
+});
+
+type Navigation = Pick<NavigationProp<ParamListBase>, 'goBack'>;
+
+export interface ResetPasswordScreenProps {
+  navigation: Navigation;
+}
+
+function showAlert(message: string, onOk?: () => void): void {
+  alert('Thông báo', message, [{ text: 'OK', onPress: onOk }], { cancelable: false });
+}
+
+/** The store binding: the reset answer and the reset request. */
+function useResetPasswordBinding(onAnswer: (answer: number | false) => void) {
+  const dispatch = useAppDispatch();
+  useSliceChanges(['resetPasswordReducer'], (changes) => {
+    if (changes.resetPasswordReducer !== undefined) onAnswer(changes.resetPasswordReducer);
+  });
+  const onResetPassword = useCallback(
+    (phone: string) => dispatch(resetPasswordAction({ phone })),
+    [dispatch],
+  );
+  return { onResetPassword };
+}
+
+export function ResetPasswordScreen({ navigation }: ResetPasswordScreenProps) {
+  const [phone, setPhone] = useState('');
+  const { height } = useWindowDimensions();
+
+  const { onResetPassword } = useResetPasswordBinding((answer) => {
+    if (answer === false || !Object.hasOwn(RESET_ANSWERS, answer)) return;
+    showAlert(RESET_ANSWERS[answer], answer === 200 ? () => navigation.goBack() : undefined);
+  });
+
+  const send = () => {
+    if (phone.length < 2) return showAlert(RESET_PHONE_MISSING);
+    onResetPassword(phone);
+  };
+
+  return (
+    <ImageBackground source={images.background} style={styles.window} resizeMode="cover">
+      <DismissKeyboardArea style={styles.veil}>
+        <View style={styles.topBar}>
+          <Button id="back" hitSlop={BACK_HIT_SLOP} onPress={() => navigation.goBack()} style={styles.back}>
+            <Icon name="chevron-left" size={20} color={colors.white} />
+          </Button>
+        </View>
+        <View style={[styles.content, { paddingTop: Math.max(0, height * 0.35 - 50) }]}>
+          <Text style={styles.explain}>
+            Vui lòng liên hệ Lumra Beauty để lấy lại mật khẩu, hoặc nhập vào số điện thoại đã đăng ký của bạn.
+          </Text>
+          <View style={styles.field}>
+            <Icon name="phone" size={20} color={colors.main} style={styles.fieldIcon} />
+            <TextInput
+              id="phone"
+              value={phone}
+              onChangeText={setPhone}
+              keyboardType="numeric"
+              placeholder="Số điện thoại"
+              placeholderTextColor={colors.white}
+              style={styles.input}
+            />
+          </View>
+          <Button id="send" onPress={send} style={buttonStyles.buttonMain}>
+            <Text style={buttonStyles.text}>GỬI MẬT KHẨU</Text>
+          </Button>
+          <Button id="cancel" onPress={() => navigation.goBack()} style={buttonStyles.buttonNV}>
+            <Text style={buttonStyles.text}>HỦY</Text>
+          </Button>
+        </View>
+      </DismissKeyboardArea>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1 },
+  veil: { flex: 1, backgroundColor: colors.blackOpacity },
+  topBar: { height: 50, justifyContent: 'center', paddingHorizontal: 12 },
+  back: { width: 25, height: 25, justifyContent: 'center', alignItems: 'center' },
+  content: { alignItems: 'center' },
+  explain: { width: '80%', color: colors.white, fontSize: 15, textAlign: 'center' },
+  field: {
+    width: '80%',
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.blackOpacity,
+    borderRadius: 5,
+    marginTop: 20,
+    paddingHorizontal: 10,
+  },
+  fieldIcon: { width: 24, textAlign: 'center' },
+  input: { flex: 1, height: 40, marginLeft: 8, color: colors.white },
+});

@@ -1,0 +1,298 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, ImageBackground, StyleSheet, View } from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { Icon } from '../../components/Icon';
+import { Button, Text, TextInput } from '../../components/primitives';
+import { BACK_HIT_SLOP } from '../../components/ScreenHeader';
+import { useAppDispatch, useSliceChanges } from '../../core/binding';
+import { navigateTo, replaceWith } from '../../core/navigation';
+import { colors } from '../../core/theme';
+import { images } from '../../images';
+import { alert } from '../../platform/alerts';
+import { biometrics } from '../../platform/biometrics';
+import { keyboard } from '../../platform/keyboard';
+import { storage } from '../../platform/storage';
+import { signInRequest, type SignInParams } from '../../state/actions';
+import type { RootState } from '../../state/reducers';
+import { DismissKeyboardArea } from './DismissKeyboardArea';
+import {
+  asText,
+  buildSignInRequest,
+  readRememberedLogin,
+  rememberedCredentials,
+  writeRememberedLogin,
+} from './loginRequest';
+
+export const ALERT_TITLE = 'Thông báo';
+export const PHONE_INVALID = 'Vui lòng điền đúng số điện thoai';
+export const PASSWORD_EMPTY = 'Mật khẩu không được để trống';
+export const QUICK_LOGIN_FAILED = 'Thất bại';
+export const QUICK_LOGIN_REASON = 'Vui lòng quét vân tay để đăng nhập.';
+export const QUICK_LOGIN_NO_REMEMBERED_LOGIN = 'Quý khách vui lòng đăng nhập bằng số điện thoại và mật khẩu.';
+
+export function quickLoginOffMessage(isTouchId: boolean): string {
+  return (
+    'Quý khách vui lòng đăng nhập và đăng ký chức năng quét ' +
+    (isTouchId ? 'vân tay' : 'khuôn mặt') +
+    ' trong cài đặt của app.'
+  );
+}
+
+/** The tab set that a signed-in role works in; other roles stay on the sign-in screen. */
+const ROLE_TAB_SETS: Readonly<Record<string, string>> = Object.freeze({
+  agency: 'Screen_Menu',
+  customer: 'Screen_Customer',
+  admin: 'Screen_Admin',
+});
+
+export function roleTabSet(role: unknown): string | null {
+  return typeof role === 'string' && Object.hasOwn(ROLE_TAB_SETS, role) ? ROLE_TAB_SETS[role] : null;
+}
+
+// The quick-login button's picture by the device's biometry.
+const TOUCH_ID_GLYPH = 'hand-pointer-o';
+const FACE_ID_GLYPH = 'smile-o';
+
+type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+
+export interface SignInScreenProps {
+  navigation: Navigation;
+}
+
+function showAlert(message: string): void {
+  alert(ALERT_TITLE, message, [{ text: 'OK' }], { cancelable: false });
+}
+
+/** The store binding: the answer of the sign-in slice and the sign-in request. */
+function useSignInBinding(onUser: (user: RootState['signInReducers']) => void) {
+  const dispatch = useAppDispatch();
+  useSliceChanges(['signInReducers'], (changes) => {
+    if (changes.signInReducers !== undefined) onUser(changes.signInReducers);
+  });
+  const onSignIn = useCallback((params: SignInParams) => dispatch(signInRequest(params)), [dispatch]);
+  return { onSignIn };
+}
+
+export function SignInScreen({ navigation }: SignInScreenProps) {
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [isChecked, setIsChecked] = useState(true);
+  const [isLoading, setIsLoading] = useState(false);
+  const [isTouchId, setIsTouchId] = useState(true);
+  const [isShowTouchId, setIsShowTouchId] = useState(true);
+  const mounted = useRef(true);
+
+  const { onSignIn } = useSignInBinding((user) => {
+    setIsLoading(false);
+    const tabSet = roleTabSet(user.role);
+    if (tabSet !== null) replaceWith(navigation, tabSet);
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    readRememberedLogin().then((login) => {
+      if (!mounted.current || login === null) return;
+      setPhone(asText(login.phone));
+      setPassword(asText(login.password));
+    });
+    biometrics.isSupported().then((kind) => {
+      if (!mounted.current) return;
+      if (kind === false) setIsShowTouchId(false);
+      else setIsTouchId(kind !== 'FaceID');
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const send = (request: SignInParams) => {
+    if (!mounted.current) return;
+    setIsLoading(true);
+    onSignIn(request);
+  };
+
+  const signIn = async () => {
+    keyboard.dismissKeyboard();
+    if (phone.length < 10) return showAlert(PHONE_INVALID);
+    if (password === '') return showAlert(PASSWORD_EMPTY);
+    const request = await buildSignInRequest(phone, password);
+    writeRememberedLogin(isChecked ? request : {});
+    send(request);
+  };
+
+  // The log-out removes the token, so a quick login signs in again with the remembered login.
+  const quickLogin = async () => {
+    if ((await storage.getItem('isLoginTouchId').catch(() => null)) !== 'true') {
+      return showAlert(quickLoginOffMessage(isTouchId));
+    }
+    const passed = await biometrics.authenticate(QUICK_LOGIN_REASON, {
+      title: 'Authentication Required',
+      color: '#e00606',
+      fallbackLabel: 'Show Passcode',
+    });
+    if (!passed) return showAlert(QUICK_LOGIN_FAILED);
+    const login = rememberedCredentials(await readRememberedLogin());
+    if (login === null) return showAlert(QUICK_LOGIN_NO_REMEMBERED_LOGIN);
+    send(await buildSignInRequest(login.phone, login.password));
+  };
+
+  return (
+    <ImageBackground source={images.background} style={styles.window} resizeMode="cover">
+      <DismissKeyboardArea style={styles.veil}>
+        <View style={styles.topBar}>
+          <Button
+            id="back"
+            hitSlop={BACK_HIT_SLOP}
+            onPress={() => replaceWith(navigation, 'Screen_Start')}
+            style={styles.back}
+          >
+            <Icon name="arrow-left" size={25} color={colors.white} />
+          </Button>
+        </View>
+        <View style={styles.content}>
+          <Image source={images.logoL} style={styles.logo} resizeMode="contain" />
+          <View style={styles.field}>
+            <Icon name="phone" size={20} color={colors.white} style={styles.fieldIcon} />
+            <TextInput
+              id="phone"
+              value={phone}
+              onChangeText={setPhone}
+              keyboardType="numeric"
+              placeholder="Số điện thoại"
+              placeholderTextColor={colors.whiteOpacity}
+              autoCapitalize="none"
+              style={styles.input}
+            />
+          </View>
+          <View style={styles.field}>
+            <Icon name="lock" size={20} color={colors.white} style={styles.fieldIcon} />
+            <TextInput
+              id="password"
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry
+              placeholder="Mật khẩu"
+              placeholderTextColor={colors.whiteOpacity}
+              autoCapitalize="none"
+              style={styles.input}
+            />
+          </View>
+          <View style={styles.row}>
+            <Button
+              id="remember"
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: isChecked }}
+              onPress={() => setIsChecked((checked) => !checked)}
+              style={styles.remember}
+            >
+              <View style={styles.box}>
+                {isChecked ? <Icon name="check" size={14} color={colors.main} /> : null}
+              </View>
+              <Text style={styles.white}>Nhớ mật khẩu</Text>
+            </Button>
+            <Button id="forgetPass" onPress={() => navigateTo(navigation, 'Screen_ResetPassword')}>
+              <Text face="main_italic" style={[styles.white, styles.link]}>
+                Quên mật khẩu?
+              </Text>
+            </Button>
+          </View>
+          <Button id="login" onPress={signIn} style={[styles.button, { backgroundColor: colors.main }]}>
+            <Text face="main_bold" style={styles.caption}>
+              ĐĂNG NHẬP
+            </Text>
+          </Button>
+          <Button
+            id="signup"
+            onPress={() => navigateTo(navigation, 'Screen_SignUp')}
+            style={[styles.button, { backgroundColor: colors.button1 }]}
+          >
+            <Text face="main_bold" style={styles.caption}>
+              ĐĂNG KÝ
+            </Text>
+          </Button>
+          {isShowTouchId ? (
+            <Button id="touchId" onPress={quickLogin} style={styles.touchId}>
+              <Icon name={isTouchId ? TOUCH_ID_GLYPH : FACE_ID_GLYPH} size={50} color={colors.white} />
+            </Button>
+          ) : null}
+        </View>
+      </DismissKeyboardArea>
+      {isLoading ? (
+        <Button id="loading" onPress={() => setIsLoading(false)} style={styles.overlay}>
+          <View style={styles.spinnerBox}>
+            <ActivityIndicator size={40} color={colors.white} />
+          </View>
+        </Button>
+      ) : null}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1 },
+  veil: { flex: 1, backgroundColor: colors.blackOpacity },
+  topBar: { height: 50, justifyContent: 'center', paddingHorizontal: 12 },
+  back: { width: 25, height: 25, justifyContent: 'center', alignItems: 'center' },
+  content: { alignItems: 'center' },
+  logo: { width: 100, height: 100, marginBottom: 20 },
+  field: {
+    width: '80%',
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.blackOpacity,
+    borderRadius: 5,
+    marginTop: 10,
+    paddingHorizontal: 10,
+  },
+  fieldIcon: { width: 24, textAlign: 'center' },
+  input: { flex: 1, height: 40, marginLeft: 8, color: colors.white },
+  row: {
+    width: '80%',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 12,
+  },
+  remember: { flexDirection: 'row', alignItems: 'center' },
+  box: {
+    width: 18,
+    height: 18,
+    marginRight: 6,
+    backgroundColor: colors.white,
+    borderRadius: 2,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  white: { color: colors.white },
+  link: { textDecorationLine: 'underline' },
+  button: {
+    width: '80%',
+    height: 40,
+    borderRadius: 5,
+    marginTop: 20,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  caption: { color: colors.white, fontSize: 15 },
+  touchId: { width: 60, height: 60, marginTop: 20, justifyContent: 'center', alignItems: 'center' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 10,
+    elevation: 10,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  spinnerBox: {
+    width: 100,
+    height: 100,
+    borderRadius: 10,
+    backgroundColor: colors.black,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+});

@@ -1,0 +1,306 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  ImageBackground,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItemInfo,
+} from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { AppVersionInfo, NewsItem, Product } from '../../api/records';
+import { Icon } from '../../components/Icon';
+import { NewsCarousel } from '../../components/NewsCarousel';
+import { ProductGroupList } from '../../components/ProductGroupList';
+import { Button, Text } from '../../components/primitives';
+import { useAppDispatch, useSlice } from '../../core/binding';
+import { STORE_PAGE_URL } from '../../core/config';
+import { navigateTo } from '../../core/navigation';
+import { PushNotificationService } from '../../core/pushNotificationService';
+import { colors } from '../../core/theme';
+import { compareVersions } from '../../core/utils';
+import { images } from '../../images';
+import { alert } from '../../platform/alerts';
+import { appState, type AppStateStatus } from '../../platform/appState';
+import { deviceInfo } from '../../platform/deviceInfo';
+import { push, type PushNotification, type PushRegistration } from '../../platform/push';
+import { PullToRefresh } from '../../platform/refresh';
+import { storage } from '../../platform/storage';
+import { urlOpener } from '../../platform/urlOpener';
+import { getAllProductAction, getAppVersion } from '../../state/actions';
+import type { RootState } from '../../state/reducers';
+import { openNotification } from './notificationRoutes';
+
+export const FORCED_UPDATE_TITLE = 'Thông báo';
+export const FORCED_UPDATE_MESSAGE =
+  'Ứng dụng có phiên bản mới với nhiều cải tiến. Bạn phải nâng cấp để có trải nghiệm tốt hơn.';
+
+/** The home of each stored role; any other role stays on the catalogue. */
+const ROLE_HOMES: Readonly<Record<string, string>> = Object.freeze({
+  agency: 'Screen_BillAgency',
+  customer: 'Screen_Customer',
+  admin: 'Screen_Admin',
+});
+
+export function roleHome(role: string | null): string | null {
+  return role !== null && Object.hasOwn(ROLE_HOMES, role) ? ROLE_HOMES[role] : null;
+}
+
+/** True when the version information enforces a version above the installed one. */
+export function mustUpdate(info: RootState['getAppVersionReducers'], installed: string): boolean {
+  const version = info as Partial<AppVersionInfo> | null | undefined;
+  if (!version || version.androidForceUpdate !== true) return false;
+  // Versions whose parts are not whole numbers give no order, and then no alert.
+  return compareVersions(installed, version.androidVersion) === -1;
+}
+
+type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+
+export interface ListProductViewProps {
+  navigation: Navigation;
+  productReducers: RootState['productReducers'];
+  pushProductReducers: RootState['pushProductReducers'];
+  getAppVersionReducers: RootState['getAppVersionReducers'];
+  getAllProductAction: () => void;
+  getAppVersion: () => void;
+}
+
+type PagePart = 'news' | 'groups';
+const PAGE_PARTS: PagePart[] = ['news', 'groups'];
+
+/** The catalogue home: news, product groups, logo and cart; also launch routing and push set-up. */
+export function ListProductView(props: ListProductViewProps) {
+  const { navigation, productReducers, pushProductReducers } = props;
+  const latest = useRef(props);
+  latest.current = props;
+
+  const { height: windowHeight } = useWindowDimensions();
+  const page = useRef<FlatList<PagePart>>(null);
+  const [, setAppStateSeen] = useState<AppStateStatus>(() => appState.current());
+  const lastAppState = useRef<AppStateStatus>(appState.current());
+  // Not drawn state: clearing it must not by itself raise the alert again.
+  const alertOnDisplay = useRef(false);
+  const drawn = useRef(false);
+
+  const groups = Array.isArray(productReducers?.groups) ? productReducers.groups : [];
+  const news = Array.isArray(productReducers?.news) ? productReducers.news : [];
+  const cartCount = Array.isArray(pushProductReducers) ? pushProductReducers.length : 0;
+
+  const refresh = useCallback(() => {
+    latest.current.getAppVersion();
+    latest.current.getAllProductAction();
+  }, []);
+
+  const openNoti = useCallback((notification: PushNotification) => {
+    openNotification(latest.current.navigation, notification);
+  }, []);
+
+  const onRegister = useCallback((registration: PushRegistration | null | undefined) => {
+    if (!registration) return;
+    void storage.setItem('deviceToken', JSON.stringify(registration));
+  }, []);
+
+  const onNotif = useCallback(
+    (notification: PushNotification) => {
+      if (!notification) return;
+      if (notification.userInteraction === true) {
+        openNoti(notification);
+      } else if (appState.current() !== 'active' && notification.notification) {
+        push.localNotification({
+          title: String(notification.type ?? ''),
+          message: String(notification.notification.body ?? ''),
+        });
+      } else {
+        openNoti(notification);
+      }
+    },
+    [openNoti],
+  );
+
+  // Built: launch routing and push set-up. First shown: the two fetches and the app state.
+  useEffect(() => {
+    let alive = true;
+    const launch = async () => {
+      if ((await storage.getItem('isLogin')) !== 'true') return;
+      const home = roleHome(await storage.getItem('role'));
+      if (alive && home) navigateTo(latest.current.navigation, home);
+    };
+    launch().catch(() => undefined);
+    new PushNotificationService(onRegister, onNotif);
+
+    latest.current.getAllProductAction();
+    latest.current.getAppVersion();
+    const stopListening = appState.addListener((next) => {
+      const last = lastAppState.current;
+      if ((last === 'inactive' || last === 'background') && next === 'active') refresh();
+      lastAppState.current = next;
+      setAppStateSeen(next);
+    });
+    return () => {
+      alive = false;
+      stopListening();
+    };
+  }, [onRegister, onNotif, refresh]);
+
+  // The forced-update check, at every update after the first drawing.
+  useEffect(() => {
+    if (!drawn.current) {
+      drawn.current = true;
+      return;
+    }
+    if (!mustUpdate(latest.current.getAppVersionReducers, deviceInfo.getVersion())) return;
+    checkAlert();
+  });
+
+  function checkAlert() {
+    if (alertOnDisplay.current) return;
+    alertOnDisplay.current = true;
+    alert(
+      FORCED_UPDATE_TITLE,
+      FORCED_UPDATE_MESSAGE,
+      [
+        {
+          text: 'OK',
+          onPress: () => {
+            alertOnDisplay.current = false;
+            void urlOpener.openURL(STORE_PAGE_URL.android);
+          },
+        },
+      ],
+      { cancelable: false },
+    );
+  }
+
+  const onPressLogo = async () => {
+    const isLogin = await storage.getItem('isLogin');
+    navigateTo(navigation, isLogin === null || isLogin === 'false' ? 'Screen_SignIn' : 'Screen_CustomerSetting');
+  };
+
+  const onPressCart = async () => {
+    if ((await storage.getItem('isLogin')) === 'true') {
+      navigateTo(navigation, 'Screen_BuyProductContainer', { isEdit: false, daiLyBan: '', maDH: '' });
+    } else {
+      navigateTo(navigation, 'Screen_SignIn');
+    }
+  };
+
+  const onPressProductItem = useCallback((product: Product) => {
+    navigateTo(latest.current.navigation, 'Screen_DetailProduct', { product });
+  }, []);
+
+  const onPressNewsItem = useCallback((item: NewsItem) => {
+    navigateTo(latest.current.navigation, 'Screen_DetailNews', { news: item });
+  }, []);
+
+  const hasNews = news.length > 0;
+  const scrollWhenOpenSearchView = useCallback(() => {
+    if (hasNews) page.current?.scrollToOffset({ offset: windowHeight / 4, animated: true });
+  }, [hasNews, windowHeight]);
+  const scrollToTop = useCallback(() => {
+    if (hasNews) page.current?.scrollToOffset({ offset: 0, animated: true });
+  }, [hasNews]);
+
+  const renderPart = ({ item }: ListRenderItemInfo<PagePart>) =>
+    item === 'news' ? (
+      <NewsCarousel news={news} onPressNewsItem={onPressNewsItem} />
+    ) : (
+      <ProductGroupList
+        groups={groups}
+        onRefresh={refresh}
+        onPressItem={onPressProductItem}
+        paddingBottom={0}
+        scrollWhenOpenSearchView={scrollWhenOpenSearchView}
+        scrollToTop={scrollToTop}
+      />
+    );
+
+  return (
+    <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
+      <View style={styles.header}>
+        <Button id="LogoL" onPress={onPressLogo} hitSlop={150} style={styles.logoButton}>
+          <Image source={images.logoL} resizeMode="contain" style={styles.logo} />
+        </Button>
+      </View>
+      <FlatList
+        ref={page}
+        data={PAGE_PARTS}
+        renderItem={renderPart}
+        keyExtractor={(part) => part}
+        extraData={[news, groups, scrollWhenOpenSearchView, scrollToTop]}
+        refreshControl={<PullToRefresh refreshing={false} onRefresh={refresh} />}
+        contentContainerStyle={styles.pageContent}
+        keyboardShouldPersistTaps="handled"
+      />
+      <View style={styles.cartBox}>
+        <Button id="cart" onPress={onPressCart} style={styles.cart}>
+          <Icon name="cart-plus" size={22} color={colors.white} />
+        </Button>
+        <View style={styles.bubble} pointerEvents="none">
+          <Text id="numProductsInCart" face="main_bold" style={styles.bubbleText}>
+            {String(cartCount)}
+          </Text>
+        </View>
+      </View>
+    </ImageBackground>
+  );
+}
+
+/** The store binding: the catalogue, the cart and the version information, and two fetches. */
+export function ListProductScreen({ navigation }: { navigation: Navigation }) {
+  const dispatch = useAppDispatch();
+  const productReducers = useSlice('productReducers');
+  const pushProductReducers = useSlice('pushProductReducers');
+  const getAppVersionReducers = useSlice('getAppVersionReducers');
+  const fetchCatalogue = useCallback(() => void dispatch(getAllProductAction()), [dispatch]);
+  const fetchVersion = useCallback(() => void dispatch(getAppVersion()), [dispatch]);
+  return (
+    <ListProductView
+      navigation={navigation}
+      productReducers={productReducers}
+      pushProductReducers={pushProductReducers}
+      getAppVersionReducers={getAppVersionReducers}
+      getAllProductAction={fetchCatalogue}
+      getAppVersion={fetchVersion}
+    />
+  );
+}
+
+const CART_SIZE = 50;
+const BUBBLE_SIZE = 25;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { height: 64, justifyContent: 'center' },
+  logoButton: { width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 50, height: 50 },
+  pageContent: { paddingBottom: CART_SIZE + 30 },
+  cartBox: { position: 'absolute', right: 20, bottom: 20, width: CART_SIZE, height: CART_SIZE },
+  cart: {
+    width: CART_SIZE,
+    height: CART_SIZE,
+    borderRadius: CART_SIZE / 2,
+    backgroundColor: colors.main,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: colors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  bubble: {
+    position: 'absolute',
+    top: -BUBBLE_SIZE / 2,
+    left: (CART_SIZE - BUBBLE_SIZE) / 2,
+    width: BUBBLE_SIZE,
+    height: BUBBLE_SIZE,
+    borderRadius: BUBBLE_SIZE / 2,
+    backgroundColor: colors.main,
+    borderWidth: 1,
+    borderColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bubbleText: { color: colors.white, fontSize: 12 },
+});
