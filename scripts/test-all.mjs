@@ -1,6 +1,6 @@
 // Runs every check and test suite, then prints one closing line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -50,7 +50,8 @@ const unitOk = step('unit and screen tests (vitest)', bin('vitest'), [
 ]);
 countVitest('test-results/vitest.json', unitOk);
 
-if (existsSync('vitest.e2e.config.ts')) {
+const browserTests = existsSync('e2e') && readdirSync('e2e').some((f) => f.endsWith('.e2e.ts'));
+if (browserTests) {
   const e2eOk = step('browser tests (Chromium)', bin('vitest'), [
     'run',
     '--config',

@@ -2,7 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import type { ChoosedProduct, Product } from '../api/records';
 import { ChoosedProductBar, cardWidth } from './ChoosedProductBar';
 
-const sp = (maSanPham: string, donGia: number): Product => ({ maSanPham, tenSanPham: `Sản phẩm ${maSanPham}`, donGia });
+const sp = (maSanPham: string, donGia: number): Product => ({
+  maSanPham,
+  tenSanPham: `Sản phẩm ${maSanPham}`,
+  donGia,
+});
 
 const lines: ChoosedProduct[] = [
   [{ sp: sp('A', 120000) }, { sl: 1200, type: 'BRAND_PRICE', price: 95000 }, { total: 114000000 }],
@@ -33,13 +37,16 @@ describe('ChoosedProductBar', () => {
     [0, { quantity: '1,200', price: '95,000', total: '114,000,000' }],
     [1, { quantity: '2', price: '45,000', total: '0' }],
     [2, { quantity: '3', price: '0', total: '0' }],
-  ])('card %i shows quantity, unit price (or the list price) and the hidden line total', (index, expected) => {
-    setup();
-    expect(text(`txtChoosedProductName${index}`)).toBe(`Sản phẩm ${'ABC'[index]}`);
-    expect(text(`txtChoosedProductQuantity${index}`)).toBe(expected.quantity);
-    expect(text(`txtChoosedProductPrice${index}`)).toBe(expected.price);
-    expect(text(`txtChoosedProductTotal${index}`)).toBe(expected.total);
-  });
+  ])(
+    'card %i shows quantity, unit price (or the list price) and the hidden line total',
+    (index, expected) => {
+      setup();
+      expect(text(`txtChoosedProductName${index}`)).toBe(`Sản phẩm ${'ABC'[index]}`);
+      expect(text(`txtChoosedProductQuantity${index}`)).toBe(expected.quantity);
+      expect(text(`txtChoosedProductPrice${index}`)).toBe(expected.price);
+      expect(text(`txtChoosedProductTotal${index}`)).toBe(expected.total);
+    },
+  );
 
   it('heads the strip with the given total, not the sum of the cards', () => {
     setup(lines, 1234567);

@@ -1,5 +1,12 @@
 import { memo, useCallback } from 'react';
-import { FlatList, Image, StyleSheet, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
+import {
+  FlatList,
+  Image,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItemInfo,
+} from 'react-native';
 import type { ChoosedProduct, Product } from '../api/records';
 import { productPicture } from '../api/builders';
 import { colors } from '../core/theme';
@@ -87,7 +94,13 @@ export function ChoosedProductBar({
 
   const renderCard = useCallback(
     ({ item, index }: ListRenderItemInfo<ChoosedProduct>) => (
-      <ChoosedCard line={item} index={index} width={width} onDelete={deleteItemAction} onClick={onClickChoosedItem} />
+      <ChoosedCard
+        line={item}
+        index={index}
+        width={width}
+        onDelete={deleteItemAction}
+        onClick={onClickChoosedItem}
+      />
     ),
     [width, deleteItemAction, onClickChoosedItem],
   );

@@ -16,7 +16,9 @@ describe('NewsCarousel', () => {
     expect(screen.getByText(RIBBON)).toBeTruthy();
     expect(screen.getByTestId('newsTitle1').textContent).toBe('Thư mời');
     expect(screen.getByTestId('newsDescription0').textContent).toBe('Giảm 20%');
-    expect(screen.getByTestId('newsPicture0').querySelector('img')?.getAttribute('src')).toBe('https://img.test/a.png');
+    expect(screen.getByTestId('newsPicture0').querySelector('img')?.getAttribute('src')).toBe(
+      'https://img.test/a.png',
+    );
     fireEvent.click(screen.getByTestId('news1'));
     fireEvent.click(screen.getByTestId('newsMore0'));
     expect(pressed).toEqual([news[1], news[0]]);
@@ -25,14 +27,19 @@ describe('NewsCarousel', () => {
   it.each([
     ['no thumbnail field', { title: 'A' }, { placeholder: true, picture: false }],
     ['an empty thumbnail', { title: 'A', thumbnail: '' }, { placeholder: false, picture: false }],
-    ['a thumbnail address', { title: 'A', thumbnail: 'https://img.test/a.png' }, { placeholder: false, picture: true }],
+    [
+      'a thumbnail address',
+      { title: 'A', thumbnail: 'https://img.test/a.png' },
+      { placeholder: false, picture: true },
+    ],
   ])('a card with %s', (_case, item, expected) => {
     render(<NewsCarousel news={[item]} onPressNewsItem={() => undefined} />);
     expect(screen.queryByTestId('newsPlaceholder0') !== null).toBe(expected.placeholder);
     expect(screen.queryByTestId('newsPicture0') !== null).toBe(expected.picture);
     const network = screen.getByTestId('news0').querySelectorAll('img[src^="https:"]');
     expect(network.length).toBe(expected.picture ? 1 : 0);
-    if (!expected.placeholder) expect(screen.getByTestId('news0').querySelector('img')).toBe(network[0] ?? null);
+    if (!expected.placeholder)
+      expect(screen.getByTestId('news0').querySelector('img')).toBe(network[0] ?? null);
   });
 
   it.each([
@@ -54,7 +61,9 @@ describe('NewsCarousel', () => {
     try {
       const news = [{ title: 'A', thumbnail: '' }];
       const view = render(<NewsCarousel news={news} onPressNewsItem={() => undefined} />);
-      view.rerender(<NewsCarousel news={[...news, { title: 'B', thumbnail: '' }]} onPressNewsItem={() => undefined} />);
+      view.rerender(
+        <NewsCarousel news={[...news, { title: 'B', thumbnail: '' }]} onPressNewsItem={() => undefined} />,
+      );
       expect(starts).toEqual([{ from: 300, config: expect.objectContaining({ toValue: 0, duration: 500 }) }]);
       const ribbon = screen.getByText(RIBBON).parentElement as HTMLElement;
       const cards = screen.getByTestId('news0').closest('[style*="margin-left"]') as HTMLElement;

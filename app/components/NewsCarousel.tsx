@@ -1,5 +1,13 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { Animated, FlatList, Image, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import {
+  Animated,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 import type { NewsItem } from '../api/records';
 import { colors } from '../core/theme';
 import { images } from '../images';

@@ -16,12 +16,18 @@ function catalogue(): ProductGroup[] {
       name: 'Son môi',
       sanPhamTheoNhoms: [product('SM1', 'Son Môi Đỏ Cam'), product('SM2', 'Son Dưỡng Hồng')],
     },
-    { name: 'Chăm sóc da', sanPhamTheoNhoms: [product('DA1', 'Kem Dưỡng Ẩm'), product('DA2', 'Sữa Rửa Mặt')] },
+    {
+      name: 'Chăm sóc da',
+      sanPhamTheoNhoms: [product('DA1', 'Kem Dưỡng Ẩm'), product('DA2', 'Sữa Rửa Mặt')],
+    },
     { name: 'Trống', sanPhamTheoNhoms: [] },
   ];
 }
 
-function setup(groups: ProductGroup[] = catalogue(), extra: Partial<Parameters<typeof ProductGroupList>[0]> = {}) {
+function setup(
+  groups: ProductGroup[] = catalogue(),
+  extra: Partial<Parameters<typeof ProductGroupList>[0]> = {},
+) {
   const calls = { pressed: [] as Product[], opened: 0, closed: 0, refreshed: 0 };
   const props = {
     groups,
@@ -32,7 +38,11 @@ function setup(groups: ProductGroup[] = catalogue(), extra: Partial<Parameters<t
     ...extra,
   };
   const view = render(<ProductGroupList {...props} />);
-  return { calls, view, rerender: (next: ProductGroup[]) => view.rerender(<ProductGroupList {...props} groups={next} />) };
+  return {
+    calls,
+    view,
+    rerender: (next: ProductGroup[]) => view.rerender(<ProductGroupList {...props} groups={next} />),
+  };
 }
 
 const names = () => screen.queryAllByTestId(/^txtProductName\d+$/).map((n) => n.textContent);

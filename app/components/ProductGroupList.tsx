@@ -1,12 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  LayoutAnimation,
-  StyleSheet,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, Image, LayoutAnimation, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import type { Product, ProductGroup } from '../api/records';
 import { productPicture } from '../api/builders';
 import { colors } from '../core/theme';
@@ -256,7 +249,8 @@ const styles = StyleSheet.create({
     borderRadius: (SEARCH_BAR_HEIGHT - 6) / 2,
     paddingLeft: 12,
   },
-  field: { flex: 1, height: '100%', color: colors.white, fontSize: 14, padding: 0 },
+  // The field sits in its own rounded box, which is focus enough.
+  field: { flex: 1, height: '100%', color: colors.white, fontSize: 14, padding: 0, outlineWidth: 0 },
   clear: { paddingHorizontal: 8, height: '100%', justifyContent: 'center' },
   searchControl: {
     width: 34,

@@ -52,7 +52,12 @@ function png(width, height, rgba) {
 
 // Colours and shapes.
 
-const hex = (h, a = 1) => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16), a];
+const hex = (h, a = 1) => [
+  parseInt(h.slice(1, 3), 16),
+  parseInt(h.slice(3, 5), 16),
+  parseInt(h.slice(5, 7), 16),
+  a,
+];
 const mix = (c1, c2, t) => c1.map((v, i) => v + (c2[i] - v) * t);
 const CLEAR = [0, 0, 0, 0];
 const MAIN = hex('#f4a41d');
@@ -198,7 +203,8 @@ save('Cartbar.png', 48, 48, (x, y) => {
   if (nearSegment(x, y, [15, 30], [13, 36], 1.8) || nearSegment(x, y, [13, 36], [40, 36], 1.8)) return ink;
   if (inCircle(x, y, 17, 41, 3.2) || inCircle(x, y, 36, 41, 3.2)) return ink;
   if (inPolygon(x, y, basket)) {
-    if (nearSegment(x, y, [12, 21.5], [43, 21.5], 1) || nearSegment(x, y, [27.5, 13], [27.5, 30], 1)) return WHITE;
+    if (nearSegment(x, y, [12, 21.5], [43, 21.5], 1) || nearSegment(x, y, [27.5, 13], [27.5, 30], 1))
+      return WHITE;
     return MAIN;
   }
   return CLEAR;

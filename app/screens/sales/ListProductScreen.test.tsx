@@ -38,7 +38,8 @@ vi.mock('../../core/screens', async () => {
   const { createElement } = await import('react');
   const { Text } = await import('react-native');
   const { ListProductScreen } = await import('./ListProductScreen');
-  const Stub = ({ route }: { route: { name: string } }) => createElement(Text, { testID: `at-${route.name}` }, route.name);
+  const Stub = ({ route }: { route: { name: string } }) =>
+    createElement(Text, { testID: `at-${route.name}` }, route.name);
   const stubs = [
     'Screen_SignIn',
     'Screen_BuyProductContainer',
@@ -103,7 +104,8 @@ const press = async (id: string) => {
   await settle();
 };
 const dispatch = (store: Store, action: UnknownAction) => act(() => void store.dispatch(action));
-const versionReply = (store: Store, result: unknown) => dispatch(store, { type: T.GET_APP_VERSION_SUCCESS, result });
+const versionReply = (store: Store, result: unknown) =>
+  dispatch(store, { type: T.GET_APP_VERSION_SUCCESS, result });
 
 const line = (code: string): ChoosedProduct => [{ sp: { maSanPham: code } }, { sl: 1 }, { total: 0 }];
 const groups: ProductGroup[] = [
@@ -126,13 +128,16 @@ describe('launch routing', () => {
     ['an unknown role', 'true', 'manager', ['Screen_Start'], 'Screen_Start'],
     ['a role named like an object key', 'true', 'constructor', ['Screen_Start'], 'Screen_Start'],
     ['no stored role', 'true', undefined, ['Screen_Start'], 'Screen_Start'],
-  ])('%s lands where the stored session says, the start screen beneath', async (_who, isLogin, role, routes, shown) => {
-    signIn(isLogin, role);
-    await showHome();
-    await settle();
-    expect(stack()).toEqual(routes);
-    expect(current().name).toBe(shown);
-  });
+  ])(
+    '%s lands where the stored session says, the start screen beneath',
+    async (_who, isLogin, role, routes, shown) => {
+      signIn(isLogin, role);
+      await showHome();
+      await settle();
+      expect(stack()).toEqual(routes);
+      expect(current().name).toBe(shown);
+    },
+  );
 
   it('sets up push once per built instance, with its settings', async () => {
     signIn('true', 'customer');
@@ -237,7 +242,10 @@ describe('logo, cart and the count bubble', () => {
     const { store } = await showHome();
     const count = () => screen.getByTestId('numProductsInCart').textContent;
     expect(count()).toBe('0');
-    dispatch(store, { type: T.CHANGE_LIST_CHOOSED_PRODUCT_SUCCEED, choosedProduct: [line('A'), line('B'), line('C')] });
+    dispatch(store, {
+      type: T.CHANGE_LIST_CHOOSED_PRODUCT_SUCCEED,
+      choosedProduct: [line('A'), line('B'), line('C')],
+    });
     expect(count()).toBe('3');
     dispatch(store, { type: 'REMOVE_PRODUCT_ACTION' });
     expect(count()).toBe('0');
@@ -247,7 +255,10 @@ describe('logo, cart and the count bubble', () => {
     const { store } = await showHome();
     dispatch(store, { type: T.ALL_PRODUCT_SUCCESS, groups, news });
     await press('product0');
-    expect(current()).toEqual({ name: 'Screen_DetailProduct', params: { product: groups[0].sanPhamTheoNhoms![0] } });
+    expect(current()).toEqual({
+      name: 'Screen_DetailProduct',
+      params: { product: groups[0].sanPhamTheoNhoms![0] },
+    });
     act(() => navigationRef.navigate('Screen_Start'));
     await press('news0');
     expect(current()).toEqual({ name: 'Screen_DetailNews', params: { news: news[0] } });
@@ -263,12 +274,22 @@ describe('forced update', () => {
     ['1.0.0', '2.0.0', false, false],
     ['1.0.0', '2.x', true, false],
     ['1.0.0', undefined, true, false],
-  ])('installed %s against a required %s (enforced: %s) alerts: %s', async (installed, required, force, alerts) => {
-    fakeDeviceInfo.version = installed;
-    const { store } = await showHome();
-    versionReply(store, { androidForceUpdate: force, androidVersion: required, iosForceUpdate: true, iosVersion: '99' });
-    expect(fakeAlerts.shown).toEqual(alerts ? [{ title: 'Thông báo', message: FORCED_UPDATE_MESSAGE, buttons: ['OK'] }] : []);
-  });
+  ])(
+    'installed %s against a required %s (enforced: %s) alerts: %s',
+    async (installed, required, force, alerts) => {
+      fakeDeviceInfo.version = installed;
+      const { store } = await showHome();
+      versionReply(store, {
+        androidForceUpdate: force,
+        androidVersion: required,
+        iosForceUpdate: true,
+        iosVersion: '99',
+      });
+      expect(fakeAlerts.shown).toEqual(
+        alerts ? [{ title: 'Thông báo', message: FORCED_UPDATE_MESSAGE, buttons: ['OK'] }] : [],
+      );
+    },
+  );
 
   it('keeps one alert on display through several changes; OK clears the mark and opens the store page', async () => {
     fakeDeviceInfo.version = '1.0.0';
@@ -311,7 +332,12 @@ describe('fetching', () => {
     act(() => fakeAppState.emit('active'));
     act(() => fakeAppState.emit('inactive'));
     act(() => fakeAppState.emit('active'));
-    expect(store.requests()).toEqual([T.GET_APP_VERSION, T.HOME_ALL_PRODUCT, T.GET_APP_VERSION, T.HOME_ALL_PRODUCT]);
+    expect(store.requests()).toEqual([
+      T.GET_APP_VERSION,
+      T.HOME_ALL_PRODUCT,
+      T.GET_APP_VERSION,
+      T.HOME_ALL_PRODUCT,
+    ]);
 
     view.unmount();
     expect(fakeAppState.listenerCount()).toBe(0);

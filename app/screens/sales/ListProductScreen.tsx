@@ -174,7 +174,10 @@ export function ListProductView(props: ListProductViewProps) {
 
   const onPressLogo = async () => {
     const isLogin = await storage.getItem('isLogin');
-    navigateTo(navigation, isLogin === null || isLogin === 'false' ? 'Screen_SignIn' : 'Screen_CustomerSetting');
+    navigateTo(
+      navigation,
+      isLogin === null || isLogin === 'false' ? 'Screen_SignIn' : 'Screen_CustomerSetting',
+    );
   };
 
   const onPressCart = async () => {

@@ -13,12 +13,19 @@ describe('notificationTarget', () => {
     });
   });
 
-  it.each([['banHang'], ['birthday'], ['khuyenMai'], ['DatHang'], [''], ['constructor'], ['__proto__'], [undefined], [42]])(
-    'type %s opens nothing',
-    (type) => {
-      expect(notificationTarget({ type, maDonHang: 'DH0042' })).toBeNull();
-    },
-  );
+  it.each([
+    ['banHang'],
+    ['birthday'],
+    ['khuyenMai'],
+    ['DatHang'],
+    [''],
+    ['constructor'],
+    ['__proto__'],
+    [undefined],
+    [42],
+  ])('type %s opens nothing', (type) => {
+    expect(notificationTarget({ type, maDonHang: 'DH0042' })).toBeNull();
+  });
 
   it('opens nothing for a missing notification', () => {
     expect(notificationTarget(undefined)).toBeNull();

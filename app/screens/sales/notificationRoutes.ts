@@ -27,7 +27,9 @@ export interface NotificationTarget {
 }
 
 /** The route and params a notification opens; null for the types that open nothing. */
-export function notificationTarget(notification: NotificationLike | null | undefined): NotificationTarget | null {
+export function notificationTarget(
+  notification: NotificationLike | null | undefined,
+): NotificationTarget | null {
   const type = notification?.type;
   // Only the table's own keys: a type such as "constructor" must not reach the object's prototype.
   if (typeof type !== 'string' || !Object.hasOwn(NOTIFICATION_ROUTES, type)) return null;
