@@ -8,7 +8,12 @@ export default mergeConfig(
     test: {
       globals: true,
       environment: 'jsdom',
-      include: ['app/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts', 'test/**/*.test.ts'],
+      include: [
+        'app/**/*.test.{ts,tsx}',
+        'dev-backend/**/*.test.ts',
+        'scripts/**/*.test.ts',
+        'test/**/*.test.ts',
+      ],
       setupFiles: ['./test/setup.ts'],
       server: { deps: { inline: [/react-native/, /@react-navigation/] } },
       env: { TZ: 'Asia/Ho_Chi_Minh' },

@@ -24,7 +24,11 @@ export function makeProduct(i: number): Product {
 }
 
 export function makeLine(i: number, quantity = 1 + (i % 9)): ChoosedProduct {
-  return [{ sp: makeProduct(i) }, { sl: quantity, type: '', price: 0 }, { total: 0 }] as unknown as ChoosedProduct;
+  return [
+    { sp: makeProduct(i) },
+    { sl: quantity, type: '', price: 0 },
+    { total: 0 },
+  ] as unknown as ChoosedProduct;
 }
 
 export function makeCatalogue(products: number) {
@@ -71,7 +75,11 @@ export function makeSales(count: number) {
     chietKhau: 0,
     trangThaiDatMuaHang: 'Hoàn tất',
     isDonDatMuaHang: i % 2 === 0,
-    sanPhams: Array.from({ length: 3 }, (_, k) => ({ maSanPham: `SP${k}`, tenSanPham: `Sữa Rửa Mặt ${k}`, donVi: 1 })),
+    sanPhams: Array.from({ length: 3 }, (_, k) => ({
+      maSanPham: `SP${k}`,
+      tenSanPham: `Sữa Rửa Mặt ${k}`,
+      donVi: 1,
+    })),
     diaChiGiaoHang: '12 Nguyễn Huệ, Quận 1, TP Hồ Chí Minh',
     description: '',
   }));

@@ -26,7 +26,9 @@ function realisticTree(): RootState {
 const serialise = (tree: Record<string, unknown>) =>
   JSON.stringify(Object.fromEntries(Object.entries(tree).map(([k, v]) => [k, JSON.stringify(v)])));
 const parse = (text: string) =>
-  Object.fromEntries(Object.entries(JSON.parse(text) as Record<string, string>).map(([k, v]) => [k, JSON.parse(v)]));
+  Object.fromEntries(
+    Object.entries(JSON.parse(text) as Record<string, string>).map(([k, v]) => [k, JSON.parse(v)]),
+  );
 
 describe('the persisted tree: 500 products, 200 orders, 200 sales', () => {
   const tree = realisticTree() as unknown as Record<string, unknown>;

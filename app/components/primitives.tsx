@@ -51,6 +51,9 @@ export interface TextInputProps extends RNTextInputProps {
   id: string;
 }
 
-export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput({ id, style, ...rest }, ref) {
+export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput(
+  { id, style, ...rest },
+  ref,
+) {
   return <RNTextInput ref={ref} {...rest} {...ident(id)} style={[font.main, style]} />;
 });

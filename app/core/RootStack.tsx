@@ -10,7 +10,9 @@ const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
 
 function tabsOf(set: TabSetName): Array<[string, ScreenComponent]> {
-  return TAB_SETS[set].flatMap((tab) => (SCREENS[tab] ? [[tab, SCREENS[tab]!] as [string, ScreenComponent]] : []));
+  return TAB_SETS[set].flatMap((tab) =>
+    SCREENS[tab] ? [[tab, SCREENS[tab]!] as [string, ScreenComponent]] : [],
+  );
 }
 
 function makeTabSet(set: TabSetName): ScreenComponent {

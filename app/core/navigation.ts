@@ -60,5 +60,7 @@ export function replaceWith(navigation: Nav, name: string, params?: Params): voi
 export function resetTo(navigation: Nav, name: string, params?: Params): void {
   const target = rootTarget(name, params);
   if (!known(target.name)) return;
-  navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: target.name, params: target.params }] }));
+  navigation.dispatch(
+    CommonActions.reset({ index: 0, routes: [{ name: target.name, params: target.params }] }),
+  );
 }

@@ -32,11 +32,19 @@ const enc = (tree: Record<string, unknown>) =>
 
 test.each([
   ['nothing saved', null, initial],
-  ['a whole saved tree', enc({ cart: [1], user: { name: 'A' }, flag: true }), { cart: [1], user: { name: 'A' }, flag: true }],
+  [
+    'a whole saved tree',
+    enc({ cart: [1], user: { name: 'A' }, flag: true }),
+    { cart: [1], user: { name: 'A' }, flag: true },
+  ],
   ['text that is not JSON', '{"cart":', initial],
   ['a slice that is not JSON', JSON.stringify({ cart: '[1', user: '{}' }), initial],
   ['JSON of the wrong shape', '[1,2,3]', initial],
-  ['slices of the wrong kind', enc({ cart: 'x', user: [], flag: 'yes' }), { cart: [], user: [], flag: false }],
+  [
+    'slices of the wrong kind',
+    enc({ cart: 'x', user: [], flag: 'yes' }),
+    { cart: [], user: [], flag: false },
+  ],
   ['a null slice', enc({ cart: null, user: null }), initial],
   ['unknown keys', enc({ other: 1, flag: true }), { ...initial, flag: true }],
 ])('restoring %s', async (_name, saved, expected) => {

@@ -99,7 +99,10 @@ export async function startRecordingServer(handler: Handler = () => ({ json: { s
     waitForRequests(count, timeoutMs = 5000) {
       if (requests.length >= count) return Promise.resolve();
       return new Promise((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error(`only ${requests.length} of ${count} requests`)), timeoutMs);
+        const timer = setTimeout(
+          () => reject(new Error(`only ${requests.length} of ${count} requests`)),
+          timeoutMs,
+        );
         waiters.push({
           count,
           resolve: () => {

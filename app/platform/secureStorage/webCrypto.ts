@@ -73,7 +73,11 @@ export function createWebCryptoStorage(deps: WebCryptoDeps): SecureStorage {
 
   const seal = async (value: string): Promise<string> => {
     const iv = deps.getRandomValues(new Uint8Array(12));
-    const data = await deps.subtle.encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(value));
+    const data = await deps.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await key(),
+      new TextEncoder().encode(value),
+    );
     const sealed: Sealed = { v: 1, iv: toBase64(iv), data: toBase64(new Uint8Array(data)) };
     return JSON.stringify(sealed);
   };

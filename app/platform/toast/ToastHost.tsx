@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../core/theme';
 import { toast, type ToastDuration, type ToastMessage } from './index';
+import { ToastLayer } from './ToastLayer';
 
 // react-native-web's Animated stops a running animation through `global.cancelAnimationFrame`, and
 // browsers have no `global`: without it, a toast leaving mid-animation would take the app down.
@@ -64,13 +65,15 @@ function ToastView({ toast: shown, onDone }: { toast: ToastMessage; onDone: () =
 
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_PX, 0] });
   return (
-    <View style={styles.layer}>
-      <Animated.View style={[styles.toast, { opacity: progress, transform: [{ translateY }] }]}>
-        <Pressable accessibilityLabel="toast" testID="toast" onPress={onDone}>
-          <Text style={styles.text}>{shown.message}</Text>
-        </Pressable>
-      </Animated.View>
-    </View>
+    <ToastLayer>
+      <View style={styles.layer}>
+        <Animated.View style={[styles.toast, { opacity: progress, transform: [{ translateY }] }]}>
+          <Pressable accessibilityLabel="toast" testID="toast" onPress={onDone}>
+            <Text style={styles.text}>{shown.message}</Text>
+          </Pressable>
+        </Animated.View>
+      </View>
+    </ToastLayer>
   );
 }
 

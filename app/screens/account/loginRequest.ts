@@ -49,7 +49,7 @@ export function writeRememberedLogin(record: StoredRecord): void {
  */
 export async function buildSignInRequest(phone: string, password: string): Promise<SignInParams> {
   const request: SignInParams = { phone, password };
-  
+  if (await deviceInfo.isEmulator().catch(() => false)) return request;
   const registration = parseRecord(await storage.getItem('deviceToken').catch(() => null));
   const token = asText(registration?.token);
   if (token === '') return request;

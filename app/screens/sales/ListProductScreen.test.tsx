@@ -78,7 +78,9 @@ function recordingStore(): RecordingStore {
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
-async function showHome(store: Store<RootState> = recordingStore()) {
+async function showHome<S extends Store<RootState> = RecordingStore>(
+  store: S = recordingStore() as unknown as S,
+) {
   const view = render(
     <Provider store={store}>
       <NavigationContainer ref={navigationRef}>
@@ -90,7 +92,7 @@ async function showHome(store: Store<RootState> = recordingStore()) {
   return { store, view };
 }
 
-const stack = () => navigationRef.getRootState().routes.map((r) => r.name);
+const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 const current = () => {
   const route = navigationRef.getCurrentRoute();
   return { name: route?.name, params: route?.params };

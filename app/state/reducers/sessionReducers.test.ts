@@ -61,7 +61,12 @@ describe('the log-out outcome', () => {
   it.each([
     ['a success', false, { type: 'LOGOUT_SUCCESS', logout: 'Thành công' }, true],
     ['a refusal', false, { type: 'LOGOUT_FAILED', logout: 'Thất bại' }, 'failed'],
-    ['the next request after a refusal', 'failed', { type: 'LOGOUT_REQUEST', param: { platform: 'android' } }, false],
+    [
+      'the next request after a refusal',
+      'failed',
+      { type: 'LOGOUT_REQUEST', param: { platform: 'android' } },
+      false,
+    ],
     ['a request that threw', 'failed', { type: 'FAILED_BY_NETWORKING', logout: 'Thất bại' }, false],
     ['any other action after a success', true, { type: 'PROFILE_REQUEST', id: 'KH01' }, false],
   ] as const)('after %s', (_case, before, action, after) => {

@@ -1,0 +1,12 @@
+import type { ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+
+// Dialogs are drawn in layers at the end of the page; a toast, like the phone's, goes above them.
+export function ToastLayer({ children }: { children: ReactNode }) {
+  return createPortal(
+    <div style={{ position: 'fixed', inset: 0, zIndex: 1000, pointerEvents: 'none', display: 'flex' }}>
+      {children}
+    </div>,
+    document.body,
+  );
+}
