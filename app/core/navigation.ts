@@ -48,7 +48,7 @@ function known(name: string): boolean {
 export function navigateTo(navigation: Nav, name: string, params?: Params): void {
   const target = rootTarget(name, params);
   if (!known(target.name)) return;
-  navigation.dispatch(CommonActions.navigate({ name: target.name, params: target.params, pop: true }));
+  navigation.dispatch(CommonActions.navigate(target.name, target.params, { pop: true }));
 }
 
 export function replaceWith(navigation: Nav, name: string, params?: Params): void {

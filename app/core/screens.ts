@@ -7,6 +7,10 @@ import { ResetPasswordScreen } from '../screens/account/ResetPasswordScreen';
 import { SignInScreen } from '../screens/account/SignInScreen';
 import { SignUpScreen } from '../screens/account/SignUpScreen';
 import { DetailAgencyScreen } from '../screens/engagement/DetailAgencyScreen';
+import { ModalChoosePictureScreen } from '../screens/account/ModalChoosePictureScreen';
+import { ProfileAgencyScreen } from '../screens/account/ProfileAgencyScreen';
+import { ProfileScreen } from '../screens/account/ProfileScreen';
+import { SettingScreen } from '../screens/account/SettingScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenComponent = ComponentType<any>;
@@ -19,4 +23,10 @@ export const SCREENS: Partial<Record<string, ScreenComponent>> = {
   Screen_DetailAgency: DetailAgencyScreen,
   Screen_ChangedPassword: ChangedPasswordScreen,
   Screen_ResetPassword: ResetPasswordScreen,
+  Screen_Setting: SettingScreen,
+  Screen_CustomerSetting: SettingScreen,
+  Screen_AdminSetting: SettingScreen,
+  Screen_Profile: ProfileScreen,
+  Screen_ProfileAgency: ProfileAgencyScreen,
+  Screen_ModalChoosePicture: ModalChoosePictureScreen,
 };

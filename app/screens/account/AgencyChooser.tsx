@@ -90,7 +90,11 @@ export function AgencyChooser(props: AgencyChooserProps) {
           />
         </View>
         <View style={[styles.actions, { width: width * 0.9 }]}>
-          <Button id="btnSkip" onPress={props.onSkip} style={[styles.action, styles.skip, { width: width * 0.45 - 4 }]}>
+          <Button
+            id="btnSkip"
+            onPress={props.onSkip}
+            style={[styles.action, styles.skip, { width: width * 0.45 - 4 }]}
+          >
             <Text face="main_bold" style={styles.skipText}>
               Bỏ qua
             </Text>
@@ -179,7 +183,11 @@ export function RegionPicker({ visible, regions, onPick, onClose }: RegionPicker
             data={regions}
             keyExtractor={(region, index) => `${region._id ?? ''}-${index}`}
             renderItem={({ item, index }) => (
-              <Button id={`btnWarehouse${index}`} onPress={() => onPick(item.code ?? '')} style={styles.regionRow}>
+              <Button
+                id={`btnWarehouse${index}`}
+                onPress={() => onPick(item.code ?? '')}
+                style={styles.regionRow}
+              >
                 <Text style={styles.regionName}>{item.name ?? ''}</Text>
               </Button>
             )}

@@ -109,7 +109,7 @@ export function menuRowsFor(role: string): MenuRow[] {
   return MENU_ROWS.filter((row) => row.columns.includes(column));
 }
 
-function photoOf(slice: RootState['profileReducer'] | RootState['getProfileAgencyReducers']): string {
+function photoOf(slice: RootState['profileReducer'] | RootState['getProfileAgencyReducers'] | undefined): string {
   const photo = (slice as { user?: { photoURL?: unknown } } | undefined)?.user?.photoURL;
   return typeof photo === 'string' ? photo : '';
 }

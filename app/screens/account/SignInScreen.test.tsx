@@ -103,6 +103,7 @@ describe('SignInScreen push token', () => {
   it.each([
     ['an iPhone registration', { token: 'tok-i', os: 'ios' }, false, { iosToken: 'tok-i' }],
     ['an Android registration', { token: 'tok-a', os: 'android' }, false, { androidToken: 'tok-a' }],
+    ['a registration of another system', { token: 'tok-w', os: 'windows' }, false, { androidToken: 'tok-w' }],
     ['no registration', null, false, {}],
     ['an emulator, even with a registration', { token: 'tok-a', os: 'android' }, true, {}],
   ])('with %s sends and remembers the matching token field', async (_case, registration, emulator, tokenFields) => {

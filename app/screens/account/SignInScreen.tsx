@@ -83,6 +83,7 @@ export function SignInScreen({ navigation }: SignInScreenProps) {
   const mounted = useRef(true);
 
   const { onSignIn } = useSignInBinding((user) => {
+    setIsLoading(false);
     const tabSet = roleTabSet(user.role);
     if (tabSet !== null) replaceWith(navigation, tabSet);
   });

@@ -76,20 +76,23 @@ export function SignUpScreen({ navigation }: SignUpScreenProps) {
     dispatch(getAllAgencyWithoutTokenAction());
   }, [dispatch]);
 
-  useSliceChanges(['getAllAgencyWithoutTokenReducers', 'signUpReducers', 'getAppVersionReducers'], (changes) => {
-    if (changes.getAllAgencyWithoutTokenReducers !== undefined) {
-      send({ type: 'regionsArrived', regions: changes.getAllAgencyWithoutTokenReducers });
-    }
-    if (changes.getAppVersionReducers !== undefined && isNetworkFailure(changes.getAppVersionReducers)) {
-      pending.current = false;
-    }
-    const user = changes.signUpReducers;
-    if (user !== undefined) {
-      pending.current = false;
-      if (user.role === 'agency') navigateTo(navigation, 'Screen_Menu');
-      else if (user.role === 'customer') navigateTo(navigation, 'Screen_Customer');
-    }
-  });
+  useSliceChanges(
+    ['getAllAgencyWithoutTokenReducers', 'signUpReducers', 'getAppVersionReducers'],
+    (changes) => {
+      if (changes.getAllAgencyWithoutTokenReducers !== undefined) {
+        send({ type: 'regionsArrived', regions: changes.getAllAgencyWithoutTokenReducers });
+      }
+      if (changes.getAppVersionReducers !== undefined && isNetworkFailure(changes.getAppVersionReducers)) {
+        pending.current = false;
+      }
+      const user = changes.signUpReducers;
+      if (user !== undefined) {
+        pending.current = false;
+        if (user.role === 'agency') navigateTo(navigation, 'Screen_Menu');
+        else if (user.role === 'customer') navigateTo(navigation, 'Screen_Customer');
+      }
+    },
+  );
 
   const modalOpen = chooser.isShowAgencyList || chooser.isShowRegionsModal;
   useEffect(() => {
@@ -147,7 +150,7 @@ export function SignUpScreen({ navigation }: SignUpScreenProps) {
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
       <DismissKeyboardArea style={styles.content}>
         <View style={styles.topBar}>
-          <Button id="btnBack" onPress={() => navigation.goBack()} hitSlop={BACK_HIT_SLOP}>
+          <Button id="back" onPress={() => navigation.goBack()} hitSlop={BACK_HIT_SLOP}>
             <Icon name="arrow-left" size={25} color={colors.white} />
           </Button>
         </View>

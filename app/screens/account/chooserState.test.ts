@@ -24,7 +24,12 @@ const head = agency('h0', 'Trụ sở chính', { code: HEAD_OFFICE_CODE });
 function regions(): AgencyRegion[] {
   return [
     { _id: 'r1', code: 'MB', name: 'Miền Bắc', agencies: [hoaHong, ngocLan, head] },
-    { _id: 'r2', code: 'MN', name: 'Miền Nam', agencies: [agency('b1', 'Sen Vàng'), agency('b2', 'Cúc Trắng')] },
+    {
+      _id: 'r2',
+      code: 'MN',
+      name: 'Miền Nam',
+      agencies: [agency('b1', 'Sen Vàng'), agency('b2', 'Cúc Trắng')],
+    },
     { _id: 'r3', code: 'MT', name: 'Miền Trung', agencies: [] },
   ];
 }
@@ -101,13 +106,25 @@ describe('choices', () => {
     expect(state.choosedAgencyId).toEqual(['a2']);
 
     const [shownHead, , shownNgocLan] = state.sortedData;
-    state = run([{ type: 'toggle', agency: shownNgocLan }, { type: 'toggle', agency: shownHead }], state);
+    state = run(
+      [
+        { type: 'toggle', agency: shownNgocLan },
+        { type: 'toggle', agency: shownHead },
+      ],
+      state,
+    );
     expect(state.choosedAgencyId).toEqual(['h0']);
     expect(isTicked(state, shownNgocLan)).toBe(false);
 
     // A later load must not bring back what was unticked here.
     state = run([{ type: 'regionPicked', code: 'MN' }], state);
-    state = run([{ type: 'toggle', agency: state.sortedData[1] }, { type: 'regionPicked', code: 'MB' }], state);
+    state = run(
+      [
+        { type: 'toggle', agency: state.sortedData[1] },
+        { type: 'regionPicked', code: 'MB' },
+      ],
+      state,
+    );
     expect(state.choosedAgencyId).toEqual(['h0', 'b2']);
 
     state = chooserReducer(state, { type: 'toggle', agency: shownNgocLan });

@@ -82,12 +82,17 @@ function headOfficeFirst(entries: (Agency | null)[]): Agency[] {
       break;
     }
   }
-  const ordered = found > 0 ? [entries[found], ...entries.slice(0, found), ...entries.slice(found + 1)] : entries;
+  const ordered =
+    found > 0 ? [entries[found], ...entries.slice(0, found), ...entries.slice(found + 1)] : entries;
   return ordered.filter((entry): entry is Agency => entry != null);
 }
 
 /** Loads the region `code` (the first region when empty) from `regions` into the chooser. */
-export function loadSortedList(state: ChooserState, regions: AgencyRegion[] | null, code: string): ChooserState {
+export function loadSortedList(
+  state: ChooserState,
+  regions: AgencyRegion[] | null,
+  code: string,
+): ChooserState {
   const next = { ...state, curRegionCode: code };
   if (!regions || regions.length === 0) return next;
 

@@ -1,6 +1,11 @@
 // The agency card: everything it shows comes in the route params; it reads no slice and sends no
 // request. A caller that hid a picker to open it passes a call-back that shows the picker again.
-import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  useFocusEffect,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { Agency } from '../../api/records';
@@ -26,7 +31,7 @@ export interface DetailAgencyParams {
 
 export interface DetailAgencyScreenProps {
   navigation: NavigationProp<ParamListBase>;
-  route: { params: DetailAgencyParams };
+  route: RouteProp<ParamListBase>;
 }
 
 /** "Doanh thu tháng 7/2019" for July 2019, by the phone's clock. */
@@ -35,7 +40,12 @@ export function monthRevenueLabel(now: Date): string {
 }
 
 export function DetailAgencyScreen({ navigation, route }: DetailAgencyScreenProps) {
-  const { agencyInfo, region, isAdmin = false, callBackReopenListAgency } = route.params;
+  const {
+    agencyInfo,
+    region,
+    isAdmin = false,
+    callBackReopenListAgency,
+  } = route.params as DetailAgencyParams;
   const info: Agency = agencyInfo ?? {};
 
   // Every way of leaving removes the route, so the call-back hangs on that, once.

@@ -198,7 +198,8 @@ export function ListProductView(props: ListProductViewProps) {
 
   const hasNews = news.length > 0;
   const scrollWhenOpenSearchView = useCallback(() => {
-    if (hasNews) page.current?.scrollToOffset({ offset: windowHeight / 4, animated: true });
+    // At once: in the browser the field's focus, which comes next, would cut a smooth scroll short.
+    if (hasNews) page.current?.scrollToOffset({ offset: windowHeight / 4, animated: false });
   }, [hasNews, windowHeight]);
   const scrollToTop = useCallback(() => {
     if (hasNews) page.current?.scrollToOffset({ offset: 0, animated: true });

@@ -1,0 +1,417 @@
+// The one design of the customer and agency profiles; each screen file gives its differences.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  View,
+  useWindowDimensions,
+  type TextInput as RNTextInput,
+} from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { UnknownAction } from 'redux';
+import type { AgencyProfile, CustomerProfile } from '../../api/records';
+import { BACK_HIT_SLOP } from '../../components/ScreenHeader';
+import { Icon } from '../../components/Icon';
+import { Button, Text, ident } from '../../components/primitives';
+import { useAppDispatch, useSlice, useSliceChanges } from '../../core/binding';
+import { DEFAULT_PICTURE_URL } from '../../core/config';
+import { navigateTo } from '../../core/navigation';
+import { colors } from '../../core/theme';
+import { isValidEmail } from '../../core/utils';
+import { alert } from '../../platform/alerts';
+import { biometrics, type BiometryType } from '../../platform/biometrics';
+import { NetworkImage } from '../../platform/image';
+import { pickImage, type CropSize, type ImageSourceKind } from '../../platform/imagePicker';
+import { PullToRefresh } from '../../platform/refresh';
+import { storage } from '../../platform/storage';
+import { changedImageProfile, changedNotificationAction, type EditProfileParam } from '../../state/actions';
+import { accountImages } from './images';
+import { BottomSheet, EditChoiceCard, EditFieldCard, PictureSourceCard } from './profileDialogs';
+
+export const NOTIFICATION_OFF_QUESTION = 'Bạn có muốn tắt thông báo?';
+export const BIOMETRIC_REASON = 'Vui lòng quét vân tay để bật chức năng này.';
+export const BIOMETRIC_OPTIONS = { title: 'Authentication Required', color: '#e00606', fallbackLabel: 'Show Passcode' };
+
+export type Profile = CustomerProfile & AgencyProfile;
+
+type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'>;
+
+export interface ProfileVariant {
+  profileKey: 'profileReducer' | 'getProfileAgencyReducers';
+  editKey: 'profileEditCustomerReducers' | 'profileEditAgencyReducers';
+  fetch: (code: string) => UnknownAction;
+  edit: (param: EditProfileParam) => UnknownAction;
+  cropSize: (window: { width: number; height: number }) => CropSize;
+  nameId: string;
+  /** Whether "OK" in the name step also clears the e-mail format error. */
+  nameOkClearsEmailError: boolean;
+  counters: (profile: Profile) => ReactNode;
+  /** Rows drawn after the phone row. */
+  extraRows?: (profile: Profile, navigation: Navigation) => ReactNode;
+}
+
+export interface ProfileViewProps {
+  navigation: Navigation;
+  variant: ProfileVariant;
+}
+
+function recordOf(value: unknown): Profile | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Profile) : undefined;
+}
+
+const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+const UNTOUCHED = '-1';
+
+export function ProfileView({ navigation, variant }: ProfileViewProps) {
+  const dispatch = useAppDispatch();
+  const window = useWindowDimensions();
+  const profile = recordOf(recordOf(useSlice(variant.profileKey))?.user);
+  const editProfile = recordOf(useSlice(variant.editKey));
+
+  const [isTouchId, setTouchId] = useState(false);
+  // null until the device has answered; false hides the quick-login row.
+  const [biometry, setBiometry] = useState<BiometryType | false | null>(null);
+  const [isModal, setModal] = useState(false);
+  const [isModalEdit, setModalEdit] = useState(false);
+  const [isShowEditText, setShowEditText] = useState(false);
+  const [isChangeName, setChangeName] = useState(false);
+  const [nameChanged, setNameChanged] = useState(UNTOUCHED);
+  const [emailChanged, setEmailChanged] = useState(UNTOUCHED);
+  const [tmpURL, setTmpURL] = useState('');
+  const [isInValidEmail, setInValidEmail] = useState(false);
+  // The last edit that succeeded, shown until the profile fetched after it arrives.
+  const [heldEdit, setHeldEdit] = useState<Profile | null>(null);
+
+  const alive = useRef(true);
+  const input = useRef<RNTextInput>(null);
+
+  const fetchProfile = useCallback(() => {
+    storage
+      .getItem('code')
+      .then((code) => {
+        if (code && alive.current) dispatch(variant.fetch(code));
+      })
+      .catch(() => undefined);
+  }, [dispatch, variant]);
+
+  // Built: the quick-login flag and the biometry; then the profile, before the first drawing.
+  useEffect(() => {
+    alive.current = true;
+    storage
+      .getItem('isLoginTouchId')
+      .then((stored) => {
+        if (alive.current) setTouchId(stored === 'true');
+      })
+      .catch(() => undefined);
+    biometrics
+      .isSupported()
+      .then((kind) => {
+        if (alive.current) setBiometry(kind);
+      })
+      .catch(() => {
+        if (alive.current) setBiometry(false);
+      });
+    fetchProfile();
+    return () => {
+      alive.current = false;
+    };
+  }, [fetchProfile]);
+
+  useSliceChanges(
+    [variant.editKey, variant.profileKey, 'changedNotificationReducers', 'changedImageReducers'],
+    (changes) => {
+      if (variant.profileKey in changes) setHeldEdit(null);
+      const edited = recordOf(changes[variant.editKey]);
+      if (edited && Object.keys(edited).length > 0) {
+        setHeldEdit(edited);
+        fetchProfile();
+      } else if (changes.changedNotificationReducers === true || 'changedImageReducers' in changes) {
+        fetchProfile();
+      }
+    },
+  );
+
+  const shownName = textOf(editProfile?.name) ?? textOf(heldEdit?.name) ?? textOf(profile?.name) ?? '';
+  const shownEmail = textOf(editProfile?.email) ?? textOf(heldEdit?.email) ?? textOf(profile?.email) ?? '';
+
+  const onBack = () => {
+    storage
+      .getItem('role')
+      .then((role) => {
+        if (role === 'customer') navigateTo(navigation, 'Screen_CustomerSetting', { isRefesh: 'true' });
+        else if (role === 'agency') navigateTo(navigation, 'Screen_Setting', { isRefesh: 'true' });
+        else navigation.goBack();
+      })
+      .catch(() => undefined);
+  };
+
+  // Photo. The picker is asked from the tap itself: a browser opens its file chooser only then.
+  const pick = (source: ImageSourceKind) => {
+    pickImage({ source, cropSize: variant.cropSize(window) })
+      .then(async (picked) => {
+        if (!picked || !alive.current) return;
+        setModal(false);
+        const code = await storage.getItem('code');
+        if (!code || !alive.current) return;
+        setTmpURL(picked.path);
+        dispatch(changedImageProfile({ userCode: code, image: picked.path }));
+      })
+      .catch(() => undefined);
+  };
+
+  // Name and e-mail.
+  const openEdit = () => {
+    setShowEditText(false);
+    setModalEdit(true);
+  };
+  const closeEditToFirstStep = () => {
+    setModalEdit(false);
+    setShowEditText(false);
+  };
+  const showStep = (name: boolean) => {
+    setChangeName(name);
+    setShowEditText(true);
+  };
+  useEffect(() => {
+    if (isModalEdit && isShowEditText) input.current?.focus();
+  }, [isModalEdit, isShowEditText, isChangeName]);
+
+  const onOK = () => {
+    if (isChangeName) {
+      const typed = nameChanged;
+      setModalEdit(false);
+      storage
+        .getItem('code')
+        .then((code) => {
+          if (!code || !alive.current) return;
+          if (typed !== UNTOUCHED && typed !== '') dispatch(variant.edit({ name: typed, code }));
+          setNameChanged(UNTOUCHED);
+          if (variant.nameOkClearsEmailError) setInValidEmail(false);
+        })
+        .catch(() => undefined);
+      return;
+    }
+    const typed = emailChanged;
+    if (typed === UNTOUCHED) {
+      setModalEdit(false);
+      setInValidEmail(false);
+      return;
+    }
+    if (!isValidEmail(typed)) {
+      setInValidEmail(true);
+      return;
+    }
+    setModalEdit(false);
+    setInValidEmail(false);
+    storage
+      .getItem('code')
+      .then((code) => {
+        if (!code || !alive.current) return;
+        dispatch(variant.edit({ email: typed, code }));
+        setEmailChanged(UNTOUCHED);
+      })
+      .catch(() => undefined);
+  };
+
+  const fieldValue = isChangeName
+    ? nameChanged !== UNTOUCHED
+      ? nameChanged
+      : shownName
+    : emailChanged !== UNTOUCHED
+      ? emailChanged
+      : shownEmail;
+
+  // Notifications: the switch shows the profile's setting and only the fetched profile moves it.
+  const notificationsOn = profile?.isOffNotification !== true;
+  const onNotificationSwitch = () => {
+    const id = textOf(profile?._id) ?? '';
+    if (notificationsOn) {
+      alert(
+        'Thông báo',
+        NOTIFICATION_OFF_QUESTION,
+        [{ text: 'Không' }, { text: 'Có', onPress: () => void dispatch(changedNotificationAction({ id, status: true })) }],
+        { cancelable: false },
+      );
+    } else {
+      dispatch(changedNotificationAction({ id, status: false }));
+    }
+  };
+
+  const onTouchIdSwitch = (on: boolean) => {
+    if (!on) {
+      storage.setItem('isLoginTouchId', 'false').catch(() => undefined);
+      setTouchId(false);
+      return;
+    }
+    biometrics
+      .authenticate(BIOMETRIC_REASON, BIOMETRIC_OPTIONS)
+      .then((passed) => {
+        if (!alive.current) return;
+        if (passed) {
+          storage.setItem('isLoginTouchId', 'true').catch(() => undefined);
+          setTouchId(true);
+        } else {
+          alert('Thông báo', 'Thất bại', [{ text: 'OK' }], { cancelable: false });
+        }
+      })
+      .catch(() => undefined);
+  };
+
+  const background = tmpURL || textOf(profile?.photoURL) || DEFAULT_PICTURE_URL;
+
+  return (
+    <View style={styles.screen}>
+      <NetworkImage
+        testID="imgBackground"
+        source={{ uri: background }}
+        fallback={{ uri: DEFAULT_PICTURE_URL }}
+        priority="normal"
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={[StyleSheet.absoluteFill, styles.veil]} />
+      {profile ? (
+        <ScrollView
+          contentContainerStyle={styles.content}
+          refreshControl={<PullToRefresh refreshing={false} onRefresh={fetchProfile} />}
+        >
+          <View style={styles.actions}>
+            <Button id="btnCamera" onPress={() => setModal(true)} style={styles.action}>
+              <Icon name="camera" size={26} color={colors.main} />
+            </Button>
+            <Button id="btnEdit" onPress={openEdit} style={styles.action}>
+              <Icon name="edit" size={26} color={colors.white} />
+            </Button>
+          </View>
+          {variant.counters(profile)}
+          <InfoRow glyph="user" id={variant.nameId} text={shownName} />
+          <InfoRow glyph="envelope" id="txtEmail" text={shownEmail} />
+          <InfoRow glyph="phone" id="txtPhone" text={textOf(profile.phone) ?? ''} />
+          {variant.extraRows?.(profile, navigation)}
+          <View style={styles.row}>
+            <RowIcon>
+              <Icon name="bell" size={18} color={colors.white} />
+            </RowIcon>
+            <Text style={styles.rowText}>Thông báo</Text>
+            <Switch {...ident('switchNotification')} value={notificationsOn} onValueChange={onNotificationSwitch} />
+          </View>
+          {biometry ? (
+            <View style={styles.row}>
+              <RowIcon>
+                <Image source={accountImages.fingerprint} style={styles.fingerprint} />
+              </RowIcon>
+              <Text style={[styles.rowText, styles.small]}>
+                {biometry === 'FaceID' ? 'Đăng nhập bằng khuôn mặt' : 'Đăng nhập bằng vân tay'}
+              </Text>
+              <Switch {...ident('switchTouchId')} value={isTouchId} onValueChange={onTouchIdSwitch} />
+            </View>
+          ) : null}
+        </ScrollView>
+      ) : null}
+      <Button id="btnBack" onPress={onBack} hitSlop={BACK_HIT_SLOP} style={styles.back}>
+        <Icon name="chevron-left" size={22} color={colors.white} />
+      </Button>
+
+      <BottomSheet visible={isModal} onBackdrop={() => setModal(false)}>
+        <PictureSourceCard
+          onCamera={() => pick('camera')}
+          onLibrary={() => pick('library')}
+          onCancel={() => setModal(false)}
+        />
+      </BottomSheet>
+      <BottomSheet visible={isModalEdit} onBackdrop={closeEditToFirstStep}>
+        {isShowEditText ? (
+          <EditFieldCard
+            isChangeName={isChangeName}
+            value={fieldValue}
+            isInValidEmail={isInValidEmail}
+            inputRef={input}
+            onChangeText={isChangeName ? setNameChanged : setEmailChanged}
+            onCancel={() => setModalEdit(false)}
+            onOK={onOK}
+          />
+        ) : (
+          <EditChoiceCard
+            onName={() => showStep(true)}
+            onEmail={() => showStep(false)}
+            onCancel={() => setModalEdit(false)}
+          />
+        )}
+      </BottomSheet>
+    </View>
+  );
+}
+
+export function RowIcon({ children }: { children: ReactNode }) {
+  return <View style={styles.rowIcon}>{children}</View>;
+}
+
+export function InfoRow({ glyph, id, text }: { glyph: string; id: string; text: string }) {
+  return (
+    <View style={styles.row}>
+      <RowIcon>
+        <Icon name={glyph} size={18} color={colors.white} />
+      </RowIcon>
+      <Text id={id} style={styles.rowText} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** A cell of the counters box: a caption or a picture over its value. */
+export function CounterCell({ top, value, last }: { top: ReactNode; value: string; last?: boolean }) {
+  return (
+    <View style={[styles.cell, last ? null : styles.cellLine]}>
+      {typeof top === 'string' ? <Text style={styles.cellCaption}>{top}</Text> : top}
+      <Text face="main_bold" style={styles.cellValue}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export function CountersBox({ height, children }: { height: number; children: ReactNode }) {
+  return <View style={[styles.counters, { height }]}>{children}</View>;
+}
+
+export const profileStyles = StyleSheet.create({
+  row: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.white,
+    borderRadius: 5,
+    marginTop: 8,
+    paddingHorizontal: 8,
+  },
+  rowText: { flex: 1, color: colors.white, fontSize: 16 },
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.backgroundProfile },
+  veil: { backgroundColor: colors.blackOpacity },
+  content: { flexGrow: 1, justifyContent: 'flex-end', padding: 16, paddingTop: 80 },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 },
+  action: { padding: 6 },
+  counters: {
+    flexDirection: 'row',
+    backgroundColor: colors.main,
+    borderRadius: 5,
+    marginBottom: 8,
+  },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  cellLine: { borderRightWidth: 1, borderRightColor: colors.white },
+  cellCaption: { color: colors.white, fontSize: 13 },
+  cellValue: { color: colors.white, fontSize: 15, marginTop: 4 },
+  row: profileStyles.row,
+  rowIcon: { width: 30, alignItems: 'center' },
+  rowText: profileStyles.rowText,
+  small: { fontSize: 14 },
+  fingerprint: { width: 20, height: 20 },
+  back: { position: 'absolute', top: 16, left: 12, padding: 6 },
+});

@@ -1,0 +1,104 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeEach, expect, test } from 'vitest';
+import { closeBrowser, control, newPhone, origin, snapshot } from './support/browser';
+
+let page: Page;
+let close: () => Promise<void>;
+
+beforeEach(async () => {
+  await control({ action: 'reset' });
+  const phone = await newPhone();
+  page = phone.page;
+  close = () => phone.context.close();
+});
+afterEach(async () => close());
+afterAll(async () => closeBrowser());
+
+const line = (code: string, name: string) => [
+  { sp: { maSanPham: code, tenSanPham: name, donGia: 120000, giaLe: [], giaNhanHang: [] } },
+  { sl: 1, type: 'NORMAL_PRICE', price: 120000 },
+  { total: 120000 },
+];
+
+/** Puts values into the browser's storages before the app starts, as an earlier run would have left them. */
+async function seedStorage(values: Record<string, string>) {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, values);
+}
+
+const persistedTree = (slices: Record<string, unknown>) =>
+  JSON.stringify(Object.fromEntries(Object.entries(slices).map(([k, v]) => [k, JSON.stringify(v)])));
+
+test('a guest sees the news and the product groups, and finds lipsticks without accents', async () => {
+  await page.goto(`${origin()}/`);
+  await page.getByTestId('news0').waitFor();
+  await page.getByTestId('product0').first().waitFor();
+  expect(await page.getByTestId('numProductsInCart').textContent()).toBe('0');
+  await snapshot(page, 'guest-home');
+
+  await page.getByTestId('search').click();
+  await page.getByTestId('edtSearch').fill('son moi');
+  const names = await page.locator('[data-testid^="txtProductName"]').allTextContents();
+  expect(names.length).toBeGreaterThan(0);
+  for (const name of names) expect(name.startsWith('Son Môi')).toBe(true);
+  await snapshot(page, 'guest-search');
+});
+
+test('the cart bubble counts the cart restored from the last run', async () => {
+  await seedStorage({
+    'persist:root': persistedTree({
+      pushProductReducers: [line('SP1', 'Son Môi A'), line('SP2', 'Son Môi B'), line('SP3', 'Kem Dưỡng')],
+    }),
+  });
+  await page.goto(`${origin()}/`);
+  await page.getByTestId('numProductsInCart').waitFor();
+  expect(await page.getByTestId('numProductsInCart').textContent()).toBe('3');
+  await page.reload();
+  await page.getByTestId('product0').first().waitFor();
+  expect(await page.getByTestId('numProductsInCart').textContent()).toBe('3');
+});
+
+test('a request that cannot reach the network shows the two connection toasts', async () => {
+  await page.route('**/api/v1/auth/home/**', (route) => route.abort('internetdisconnected'));
+  await page.goto(`${origin()}/`);
+  await page.getByText('Vui lòng kiểm tra lại kết nối Internet').waitFor();
+  await page.getByText('Kiểm tra lại kết nối', { exact: false }).last().waitFor({ timeout: 15000 });
+  await snapshot(page, 'offline-toast');
+});
+
+test('a stored customer session opens the customer tab set', async () => {
+  await seedStorage({ isLogin: 'true', role: 'customer' });
+  await page.goto(`${origin()}/`);
+  await page.getByRole('tab').first().waitFor();
+  expect(await page.getByTestId('Screen_ListProduct').count()).toBe(1);
+  await snapshot(page, 'customer-tabs');
+});
+
+test('a forced update with an older installed version alerts once', async () => {
+  await control({
+    action: 'fault',
+    mode: 'http',
+    status: 200,
+    path: 'mobile-version',
+    times: 'always',
+    json: {
+      status: 200,
+      androidForceUpdate: true,
+      androidVersion: '9.0.1',
+      iosForceUpdate: false,
+      iosVersion: '1.0',
+    },
+  });
+  await page.goto(`${origin()}/`);
+  const message = page.getByText(
+    'Ứng dụng có phiên bản mới với nhiều cải tiến. Bạn phải nâng cấp để có trải nghiệm tốt hơn.',
+  );
+  await message.waitFor();
+  await page.getByTestId('product0').first().waitFor();
+  expect(await message.count()).toBe(1);
+  await snapshot(page, 'forced-update');
+  await control({ action: 'clearFaults' });
+});
