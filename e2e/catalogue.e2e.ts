@@ -65,7 +65,8 @@ test('a request that cannot reach the network shows the two connection toasts', 
   await page.route('**/api/v1/auth/home/**', (route) => route.abort('internetdisconnected'));
   await page.goto(`${origin()}/`);
   await page.getByText('Vui lòng kiểm tra lại kết nối Internet').waitFor();
-  await page.getByText('Kiểm tra lại kết nối', { exact: false }).last().waitFor({ timeout: 15000 });
+  // The second toast follows the first one in the queue.
+  await page.getByText(/^Kiểm tra lại kết nối\s*$/).waitFor({ timeout: 15000 });
   await snapshot(page, 'offline-toast');
 });
 

@@ -77,7 +77,7 @@ export function ChangedPasswordScreen({ navigation }: ChangedPasswordScreenProps
   const sentPassword = useRef<string | null>(null);
 
   const binding = useChangedPasswordBinding(() => {
-    
+    storage.setItem('isLogin', 'false').catch(() => undefined);
     // The sign-in screen that follows pre-fills the remembered login: it must hold the new password.
     if (rememberedLogin.current !== null && sentPassword.current !== null) {
       writeRememberedLogin({ ...rememberedLogin.current, password: sentPassword.current });
