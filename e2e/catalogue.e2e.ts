@@ -65,8 +65,11 @@ test('a request that cannot reach the network shows the two connection toasts', 
   await page.route('**/api/v1/auth/home/**', (route) => route.abort('internetdisconnected'));
   await page.goto(`${origin()}/`);
   await page.getByText('Vui lòng kiểm tra lại kết nối Internet').waitFor();
+  // A tap hides a toast mid-animation; the app must stay drawn.
+  await page.getByTestId('toast').click();
   // The second toast follows the first one in the queue.
   await page.getByText(/^Kiểm tra lại kết nối\s*$/).waitFor({ timeout: 15000 });
+  expect(await page.getByTestId('LogoL').isVisible()).toBe(true);
   await snapshot(page, 'offline-toast');
 });
 

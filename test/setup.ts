@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import { resetFakes } from '../app/platform/testing';
+import { resetFakes, resetScreenFakes } from '../app/platform/testing';
 
 // Every test talks to recording fakes of the phone's facilities; a test of a real implementation
 // imports its implementation file directly.
@@ -34,6 +34,16 @@ vi.mock('../app/platform/push', async () => ({ push: (await import('../app/platf
 vi.mock('../app/platform/biometrics', async () => ({
   biometrics: (await import('../app/platform/testing')).fakeBiometrics,
 }));
+vi.mock('../app/platform/alerts', async () => {
+  const { fakeAlerts } = await import('../app/platform/testing');
+  return { alert: fakeAlerts.alert, alertQueue: fakeAlerts };
+});
+vi.mock('../app/platform/refresh', async () => ({
+  PullToRefresh: (await import('../app/platform/testing')).fakeRefresh.PullToRefresh,
+}));
+vi.mock('../app/platform/imagePicker', async () => ({
+  pickImage: (await import('../app/platform/testing')).fakeImagePicker.pickImage,
+}));
 
 class ResizeObserverStub {
   observe() {}
@@ -58,6 +68,7 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
 
 beforeEach(() => {
   resetFakes();
+  resetScreenFakes();
 });
 
 afterEach(async () => {

@@ -4,10 +4,6 @@ import { colors } from '../../core/theme';
 import { toast, type ToastDuration, type ToastMessage } from './index';
 import { ToastLayer } from './ToastLayer';
 
-// react-native-web's Animated stops a running animation through `global.cancelAnimationFrame`, and
-// browsers have no `global`: without it, a toast leaving mid-animation would take the app down.
-(globalThis as { global?: typeof globalThis }).global ??= globalThis;
-
 export const TOAST_DURATION_MS: Record<ToastDuration, number> = { long: 3500, short: 2000 };
 const FADE_MS = 250;
 const SLIDE_PX = 20;

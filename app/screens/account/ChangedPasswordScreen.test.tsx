@@ -20,7 +20,9 @@ import {
 } from './ChangedPasswordScreen';
 import { SignInScreen } from './SignInScreen';
 
-vi.mock('../../platform/alerts', async () => ({ alert: (await import('../../platform/testing')).fakeAlerts.alert }));
+vi.mock('../../platform/alerts', async () => ({
+  alert: (await import('../../platform/testing')).fakeAlerts.alert,
+}));
 
 let server: RecordingServer;
 beforeAll(async () => {
@@ -58,7 +60,8 @@ function fill(oldPassword: string, password: string, repassword: string) {
 }
 
 const press = (id: string) => fireEvent.click(screen.getByTestId(id));
-const changeBodies = () => server.requests.filter((r) => r.path === 'auth/change-password').map((r) => r.json);
+const changeBodies = () =>
+  server.requests.filter((r) => r.path === 'auth/change-password').map((r) => r.json);
 const remember = (login: object) => fakeSecureStorage.data.set('infoLogin', JSON.stringify(login));
 
 describe('ChangedPasswordScreen checks', () => {
@@ -92,27 +95,32 @@ describe('ChangedPasswordScreen success', () => {
   it.each([
     ['android', 'android'],
     ['ios', 'ios'],
-  ] as const)('on %s signs out and opens the sign-in, pre-filled with the new password', async (os, platform) => {
-    fakeDeviceInfo.os = os;
-    remember({ phone: '0911111111', password: 'cu', androidToken: 'tok' });
-    const mounted = await open();
-    fill('cu', 'moi', 'moi');
-    press('btnChangePassword');
-    await until(() => expect(mounted.routes()).toEqual([...BELOW, 'Screen_SignIn']));
-    expect(changeBodies()).toEqual([{ oldPassword: 'cu', newPassword: 'moi' }]);
-    expect(fakeStorage.data.get('isLogin')).toBe('false');
-    expect(mounted.actions.filter((a) => a.type === 'LOGOUT_REQUEST')).toEqual([
-      { type: 'LOGOUT_REQUEST', param: { platform } },
-    ]);
-    await until(() => expect(server.requests.map((r) => r.path)).toContain(`auth/sign_out?platform=${platform}`));
-    expect(JSON.parse(fakeSecureStorage.data.get('infoLogin')!)).toEqual({
-      phone: '0911111111',
-      password: 'moi',
-      androidToken: 'tok',
-    });
-    await until(() => expect(field('password').value).toBe('moi'));
-    expect(field('phone').value).toBe('0911111111');
-  });
+  ] as const)(
+    'on %s signs out and opens the sign-in, pre-filled with the new password',
+    async (os, platform) => {
+      fakeDeviceInfo.os = os;
+      remember({ phone: '0911111111', password: 'cu', androidToken: 'tok' });
+      const mounted = await open();
+      fill('cu', 'moi', 'moi');
+      press('btnChangePassword');
+      await until(() => expect(mounted.routes()).toEqual([...BELOW, 'Screen_SignIn']));
+      expect(changeBodies()).toEqual([{ oldPassword: 'cu', newPassword: 'moi' }]);
+      expect(fakeStorage.data.get('isLogin')).toBe('false');
+      expect(mounted.actions.filter((a) => a.type === 'LOGOUT_REQUEST')).toEqual([
+        { type: 'LOGOUT_REQUEST', param: { platform } },
+      ]);
+      await until(() =>
+        expect(server.requests.map((r) => r.path)).toContain(`auth/sign_out?platform=${platform}`),
+      );
+      expect(JSON.parse(fakeSecureStorage.data.get('infoLogin')!)).toEqual({
+        phone: '0911111111',
+        password: 'moi',
+        androidToken: 'tok',
+      });
+      await until(() => expect(field('password').value).toBe('moi'));
+      expect(field('phone').value).toBe('0911111111');
+    },
+  );
 
   it('with nothing remembered keeps the remembered login empty', async () => {
     remember({});

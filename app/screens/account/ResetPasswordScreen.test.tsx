@@ -5,7 +5,9 @@ import { fakeAlerts, fakeToast, resetScreenFakes } from '../../platform/testing'
 import { field, mountScreen, settle, startBackEnd, until } from './accountScreenHarness';
 import { RESET_ANSWERS, RESET_PHONE_MISSING, ResetPasswordScreen } from './ResetPasswordScreen';
 
-vi.mock('../../platform/alerts', async () => ({ alert: (await import('../../platform/testing')).fakeAlerts.alert }));
+vi.mock('../../platform/alerts', async () => ({
+  alert: (await import('../../platform/testing')).fakeAlerts.alert,
+}));
 
 let server: RecordingServer;
 beforeAll(async () => {
@@ -52,7 +54,9 @@ describe('ResetPasswordScreen', () => {
     typePhone('09');
     press('send');
     await until(() => expect(messages()).toEqual([message]));
-    expect(server.requests.map((r) => [r.path, r.json])).toEqual([['auth/reset-password-mobile', { phone: '09' }]]);
+    expect(server.requests.map((r) => [r.path, r.json])).toEqual([
+      ['auth/reset-password-mobile', { phone: '09' }],
+    ]);
     act(() => fakeAlerts.pressAlertButton('OK'));
     await settle();
     expect(mounted.routes()).toEqual([...BELOW, 'Screen_ResetPassword']);

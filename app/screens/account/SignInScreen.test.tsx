@@ -20,7 +20,9 @@ import {
   SignInScreen,
 } from './SignInScreen';
 
-vi.mock('../../platform/alerts', async () => ({ alert: (await import('../../platform/testing')).fakeAlerts.alert }));
+vi.mock('../../platform/alerts', async () => ({
+  alert: (await import('../../platform/testing')).fakeAlerts.alert,
+}));
 
 const WRONG = 'Tài khoản hoặc mật khẩu không chính xác';
 
@@ -106,16 +108,19 @@ describe('SignInScreen push token', () => {
     ['a registration of another system', { token: 'tok-w', os: 'windows' }, false, { androidToken: 'tok-w' }],
     ['no registration', null, false, {}],
     ['an emulator, even with a registration', { token: 'tok-a', os: 'android' }, true, {}],
-  ])('with %s sends and remembers the matching token field', async (_case, registration, emulator, tokenFields) => {
-    if (registration) fakeStorage.data.set('deviceToken', JSON.stringify(registration));
-    fakeDeviceInfo.emulator = emulator;
-    await open();
-    type('0901234567', 'mk1');
-    press('login');
-    const expected = { phone: '0901234567', password: 'mk1', ...tokenFields };
-    await until(() => expect(signInBodies()).toEqual([expected]));
-    expect(storedLogin()).toEqual(expected);
-  });
+  ])(
+    'with %s sends and remembers the matching token field',
+    async (_case, registration, emulator, tokenFields) => {
+      if (registration) fakeStorage.data.set('deviceToken', JSON.stringify(registration));
+      fakeDeviceInfo.emulator = emulator;
+      await open();
+      type('0901234567', 'mk1');
+      press('login');
+      const expected = { phone: '0901234567', password: 'mk1', ...tokenFields };
+      await until(() => expect(signInBodies()).toEqual([expected]));
+      expect(storedLogin()).toEqual(expected);
+    },
+  );
 });
 
 describe('SignInScreen remembered login', () => {
@@ -205,7 +210,10 @@ describe('SignInScreen result', () => {
     type('0901234567', 'mk1');
     press('login');
     await until(() =>
-      expect(fakeToast.messages()).toEqual(['Vui lòng kiểm tra lại kết nối Internet', 'Kiểm tra lại kết nối ']),
+      expect(fakeToast.messages()).toEqual([
+        'Vui lòng kiểm tra lại kết nối Internet',
+        'Kiểm tra lại kết nối ',
+      ]),
     );
     expect(overlayShown()).toBe(true);
     press('loading');
@@ -256,25 +264,28 @@ describe('SignInScreen quick login', () => {
     ['agency', 'Screen_Menu', 'TouchID' as const],
     ['customer', 'Screen_Customer', 'FaceID' as const],
     ['admin', 'Screen_Admin', 'TouchID' as const],
-  ])('after the check signs in again with the remembered login; %s opens its tab set', async (role, tabSet, kind) => {
-    answerWith(role);
-    fakeBiometrics.supported = kind;
-    fakeStorage.data.set('isLoginTouchId', 'true');
-    fakeStorage.data.set('deviceToken', JSON.stringify({ token: 'tok-a', os: 'android' }));
-    remember({ phone: '0911111111', password: 'hoa', androidToken: 'old' });
-    const mounted = await open();
-    press('touchId');
-    await until(() => expect(mounted.routes()).toEqual(['Screen_Start', tabSet]));
-    expect(signInBodies()).toEqual([{ phone: '0911111111', password: 'hoa', androidToken: 'tok-a' }]);
-    // The prompt's reason names the fingerprint on every device.
-    expect(fakeBiometrics.prompts).toEqual([
-      {
-        reason: QUICK_LOGIN_REASON,
-        options: { title: 'Authentication Required', color: '#e00606', fallbackLabel: 'Show Passcode' },
-      },
-    ]);
-    expect(fakeSecureStorage.data.get('token')).toBe('T-new');
-  });
+  ])(
+    'after the check signs in again with the remembered login; %s opens its tab set',
+    async (role, tabSet, kind) => {
+      answerWith(role);
+      fakeBiometrics.supported = kind;
+      fakeStorage.data.set('isLoginTouchId', 'true');
+      fakeStorage.data.set('deviceToken', JSON.stringify({ token: 'tok-a', os: 'android' }));
+      remember({ phone: '0911111111', password: 'hoa', androidToken: 'old' });
+      const mounted = await open();
+      press('touchId');
+      await until(() => expect(mounted.routes()).toEqual(['Screen_Start', tabSet]));
+      expect(signInBodies()).toEqual([{ phone: '0911111111', password: 'hoa', androidToken: 'tok-a' }]);
+      // The prompt's reason names the fingerprint on every device.
+      expect(fakeBiometrics.prompts).toEqual([
+        {
+          reason: QUICK_LOGIN_REASON,
+          options: { title: 'Authentication Required', color: '#e00606', fallbackLabel: 'Show Passcode' },
+        },
+      ]);
+      expect(fakeSecureStorage.data.get('token')).toBe('T-new');
+    },
+  );
 
   it('a refused quick sign-in shows the failure toast and stays', async () => {
     answerWith(null, 400);
@@ -297,7 +308,9 @@ describe('SignInScreen quick login', () => {
     if (login) remember(login);
     const mounted = await open();
     press('touchId');
-    await until(() => expect(fakeAlerts.shown.map((a) => a.message)).toEqual([QUICK_LOGIN_NO_REMEMBERED_LOGIN]));
+    await until(() =>
+      expect(fakeAlerts.shown.map((a) => a.message)).toEqual([QUICK_LOGIN_NO_REMEMBERED_LOGIN]),
+    );
     await settle(20);
     expect(signInBodies()).toEqual([]);
     expect(fakeStorage.data.has('isLogin')).toBe(false);

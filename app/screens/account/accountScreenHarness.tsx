@@ -1,14 +1,22 @@
 // Test support for the account screens: a real store and workers, a recording back end, and a
 // small stack that holds the screen under test and stubs for the routes it opens.
 import { act, render, screen } from '@testing-library/react';
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 import { Text } from '../../components/primitives';
 import { setApiBaseUrl } from '../../core/config';
 import { createAppStore, type AppStore } from '../../core/store';
-import { startRecordingServer, type Handler, type RecordingServer } from '../../../test/support/recordingServer';
+import {
+  startRecordingServer,
+  type Handler,
+  type RecordingServer,
+} from '../../../test/support/recordingServer';
 
 const Stack = createNativeStackNavigator();
 
