@@ -328,10 +328,13 @@ describe('the avatar', () => {
   });
 
   it('a pull fetches the profile by the stored code and shows the stored photo again', async () => {
-    signedIn('agency', { code: 'DL01', photourl: 'https://img/dl01.jpg' });
+    signedIn('agency', { code: 'DL01' });
     const mounted = await openSettings();
+    expect(avatarSrc()).toBeNull();
+    fakeStorage.data.set('photourl', 'https://img/dl01.jpg');
     act(() => fakeRefresh.pull());
     await waitFor(() => expect(mounted.dispatched).toContainEqual(getProfile('DL01')));
+    await waitFor(() => expect(avatarSrc()).toBe('https://img/dl01.jpg'));
     expect(fakeRefresh.controls().map((c) => c.refreshing)).toEqual([false]);
   });
 
@@ -344,15 +347,16 @@ describe('the avatar', () => {
   });
 
   it('after "Hồ sơ cá nhân" shows the default until the profile screen comes back with isRefesh', async () => {
-    routes['khach-hang/profile/'] = () => ({
-      json: { status: 200, user: { code: 'KH01', name: 'Mai', photoURL: 'https://img/kh01.jpg' }, notifications: [] },
-    });
+    const reply = { status: 200, user: { code: 'KH01', name: 'Mai', photoURL: 'https://img/kh01.jpg' }, notifications: [] };
+    routes['khach-hang/profile/'] = () => ({ json: reply });
     signedIn('customer', { code: 'KH01', photourl: 'https://img/kh01.jpg' });
     const Customer = tabSet({ Screen_CustomerSetting: SettingScreen });
     const mounted = mountStack({ Screen_Customer: Customer, Screen_Profile: ProfileScreen }, [
       'Screen_Start',
       'Screen_Customer',
     ]);
+    // The profile restored with the saved state.
+    act(() => void mounted.store.dispatch({ type: 'PROFILE_SUCCESS', profile: reply }));
     await waitFor(() => expect(avatarSrc()).toBe('https://img/kh01.jpg'));
 
     press('btnProfile');

@@ -20,6 +20,9 @@ import {
 
 const Stack = createNativeStackNavigator();
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyScreen = ComponentType<any>;
+
 const STUB_ROUTES = [
   'Screen_Start',
   'Screen_Menu',
@@ -57,9 +60,9 @@ export interface Mounted {
  */
 export function mountScreen(
   name: string,
-  Screen: ComponentType<never>,
+  Screen: AnyScreen,
   below: string[] = [],
-  extra: Record<string, ComponentType<never>> = {},
+  extra: Record<string, AnyScreen> = {},
 ): Mounted {
   const store = createAppStore();
   const actions: Mounted['actions'] = [];
@@ -69,7 +72,7 @@ export function mountScreen(
     return plainDispatch(action);
   }) as AppStore['dispatch'];
   const ref = createNavigationContainerRef<ParamListBase>();
-  const components: Record<string, ComponentType<never>> = { ...STUBS, ...extra, [name]: Screen };
+  const components: Record<string, AnyScreen> = { ...STUBS, ...extra, [name]: Screen };
   const initialState = { index: below.length, routes: [...below, name].map((route) => ({ name: route })) };
   const view = render(
     <Provider store={store}>
