@@ -15,6 +15,7 @@ import { NetworkImage } from '../../platform/image';
 import { storage } from '../../platform/storage';
 import { changePassword, logoutUser, type ChangePasswordParam } from '../../state/actions';
 import { DismissKeyboardArea } from './DismissKeyboardArea';
+import { accountImages } from './images';
 import { asText, readRememberedLogin, writeRememberedLogin, type StoredRecord } from './loginRequest';
 
 export const OLD_PASSWORD_EMPTY = 'Vui lòng điền mật khẩu cũ';
@@ -151,7 +152,7 @@ export function ChangedPasswordScreen({ navigation }: ChangedPasswordScreenProps
                 testID="avatar"
               />
             ) : (
-              <Image source={images.logoL} style={styles.avatar} testID="avatar" />
+              <Image source={accountImages.defaultAvatar} style={styles.avatar} testID="avatar" />
             )}
             <Text id="txtName" face="main_bold" style={styles.name}>
               {nameProfile}

@@ -246,6 +246,7 @@ describe('SignInScreen quick login', () => {
     fakeBiometrics.supported = kind;
     if (stored) fakeStorage.data.set('isLoginTouchId', stored);
     await open();
+    expect(screen.queryByTestId('fingerprint') !== null).toBe(kind === 'TouchID');
     press('touchId');
     await settle();
     expect(fakeAlerts.shown.map((a) => a.message)).toEqual([

@@ -15,6 +15,7 @@ import { storage } from '../../platform/storage';
 import { signInRequest, type SignInParams } from '../../state/actions';
 import type { RootState } from '../../state/reducers';
 import { DismissKeyboardArea } from './DismissKeyboardArea';
+import { accountImages } from './images';
 import {
   asText,
   buildSignInRequest,
@@ -48,10 +49,6 @@ const ROLE_TAB_SETS: Readonly<Record<string, string>> = Object.freeze({
 export function roleTabSet(role: unknown): string | null {
   return typeof role === 'string' && Object.hasOwn(ROLE_TAB_SETS, role) ? ROLE_TAB_SETS[role] : null;
 }
-
-// The quick-login button's picture by the device's biometry.
-const TOUCH_ID_GLYPH = 'hand-pointer-o';
-const FACE_ID_GLYPH = 'smile-o';
 
 type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
 
@@ -212,7 +209,11 @@ export function SignInScreen({ navigation }: SignInScreenProps) {
           </Button>
           {isShowTouchId ? (
             <Button id="touchId" onPress={quickLogin} style={styles.touchId}>
-              <Icon name={isTouchId ? TOUCH_ID_GLYPH : FACE_ID_GLYPH} size={50} color={colors.white} />
+              {isTouchId ? (
+                <Image source={accountImages.fingerprint} style={styles.touchIdIcon} testID="fingerprint" />
+              ) : (
+                <Icon name="smile-o" size={50} color={colors.white} />
+              )}
             </Button>
           ) : null}
         </View>
@@ -276,6 +277,7 @@ const styles = StyleSheet.create({
   },
   caption: { color: colors.white, fontSize: 15 },
   touchId: { width: 60, height: 60, marginTop: 20, justifyContent: 'center', alignItems: 'center' },
+  touchIdIcon: { width: 50, height: 50 },
   overlay: {
     position: 'absolute',
     top: 0,
