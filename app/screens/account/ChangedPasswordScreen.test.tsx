@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RecordingServer } from '../../../test/support/recordingServer';
 import { setApiBaseUrl } from '../../core/config';
 import {
@@ -8,7 +8,6 @@ import {
   fakeSecureStorage,
   fakeStorage,
   fakeToast,
-  resetScreenFakes,
 } from '../../platform/testing';
 import { field, mountScreen, settle, startBackEnd, until } from './accountScreenHarness';
 import {
@@ -19,10 +18,6 @@ import {
   PASSWORDS_DIFFER,
 } from './ChangedPasswordScreen';
 import { SignInScreen } from './SignInScreen';
-
-vi.mock('../../platform/alerts', async () => ({
-  alert: (await import('../../platform/testing')).fakeAlerts.alert,
-}));
 
 let server: RecordingServer;
 beforeAll(async () => {
@@ -37,7 +32,6 @@ function answerChange(status: number) {
 }
 
 beforeEach(() => {
-  resetScreenFakes();
   setApiBaseUrl(server.url);
   server.requests.length = 0;
   answerChange(200);

@@ -32,7 +32,11 @@ import { BottomSheet, EditChoiceCard, EditFieldCard, PictureSourceCard } from '.
 
 export const NOTIFICATION_OFF_QUESTION = 'Bạn có muốn tắt thông báo?';
 export const BIOMETRIC_REASON = 'Vui lòng quét vân tay để bật chức năng này.';
-export const BIOMETRIC_OPTIONS = { title: 'Authentication Required', color: '#e00606', fallbackLabel: 'Show Passcode' };
+export const BIOMETRIC_OPTIONS = {
+  title: 'Authentication Required',
+  color: '#e00606',
+  fallbackLabel: 'Show Passcode',
+};
 
 export type Profile = CustomerProfile & AgencyProfile;
 
@@ -58,7 +62,9 @@ export interface ProfileViewProps {
 }
 
 function recordOf(value: unknown): Profile | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Profile) : undefined;
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Profile)
+    : undefined;
 }
 
 const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
@@ -232,7 +238,10 @@ export function ProfileView({ navigation, variant }: ProfileViewProps) {
       alert(
         'Thông báo',
         NOTIFICATION_OFF_QUESTION,
-        [{ text: 'Không' }, { text: 'Có', onPress: () => void dispatch(changedNotificationAction({ id, status: true })) }],
+        [
+          { text: 'Không' },
+          { text: 'Có', onPress: () => void dispatch(changedNotificationAction({ id, status: true })) },
+        ],
         { cancelable: false },
       );
     } else {
@@ -296,7 +305,11 @@ export function ProfileView({ navigation, variant }: ProfileViewProps) {
               <Icon name="bell" size={18} color={colors.white} />
             </RowIcon>
             <Text style={styles.rowText}>Thông báo</Text>
-            <Switch {...ident('switchNotification')} value={notificationsOn} onValueChange={onNotificationSwitch} />
+            <Switch
+              {...ident('switchNotification')}
+              value={notificationsOn}
+              onValueChange={onNotificationSwitch}
+            />
           </View>
           {biometry ? (
             <View style={styles.row}>

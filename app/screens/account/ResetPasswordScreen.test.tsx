@@ -1,13 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RecordingServer } from '../../../test/support/recordingServer';
-import { fakeAlerts, fakeToast, resetScreenFakes } from '../../platform/testing';
+import { fakeAlerts, fakeToast } from '../../platform/testing';
 import { field, mountScreen, settle, startBackEnd, until } from './accountScreenHarness';
 import { RESET_ANSWERS, RESET_PHONE_MISSING, ResetPasswordScreen } from './ResetPasswordScreen';
-
-vi.mock('../../platform/alerts', async () => ({
-  alert: (await import('../../platform/testing')).fakeAlerts.alert,
-}));
 
 let server: RecordingServer;
 beforeAll(async () => {
@@ -18,7 +14,6 @@ afterAll(() => server.close());
 const answer = (status: number) => server.setHandler(() => ({ json: { status, errorMessage: 'x' } }));
 
 beforeEach(() => {
-  resetScreenFakes();
   server.requests.length = 0;
   answer(200);
 });

@@ -1,7 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import glyphMap from '@react-native-vector-icons/fontawesome/glyphmaps/FontAwesome.json';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startRecordingServer, type RecordingServer, type Reply } from '../../../test/support/recordingServer';
+import {
+  startRecordingServer,
+  type RecordingServer,
+  type Reply,
+} from '../../../test/support/recordingServer';
 import { setApiBaseUrl, STORE_PAGE_URL, SUPPORT_SITE_URL } from '../../core/config';
 import {
   currentAlert,
@@ -20,7 +24,9 @@ import { ProfileScreen } from './ProfileScreen';
 import { SettingScreen } from './SettingScreen';
 import { mountStack, stubParams, tabSet, type Mounted } from './settingsTestHarness';
 
-vi.mock('../../platform/alerts', async () => ({ alert: (await import('../../platform/testing')).fakeAlerts.alert }));
+vi.mock('../../platform/alerts', async () => ({
+  alert: (await import('../../platform/testing')).fakeAlerts.alert,
+}));
 vi.mock('../../platform/refresh', async () => ({
   PullToRefresh: (await import('../../platform/testing')).fakeRefresh.PullToRefresh,
 }));
@@ -49,7 +55,9 @@ beforeEach(() => {
   routes = {
     'kho/': () => ({ json: { status: 200, khos: WAREHOUSES } }),
     'auth/sign_out': () => ({ json: { status: 200 } }),
-    'khach-hang/profile/': () => ({ json: { status: 200, user: { code: 'KH01', name: 'Mai' }, notifications: [] } }),
+    'khach-hang/profile/': () => ({
+      json: { status: 200, user: { code: 'KH01', name: 'Mai' }, notifications: [] },
+    }),
   };
 });
 
@@ -114,14 +122,17 @@ describe('the menu by the stored role', () => {
     ['customer', 'btnLottery', 'trophy', 'Mã số dự thưởng', 'Screen_List_Lottery_Code', { type: 'setting' }],
     ['admin', 'btnInviteFriend', 'glass', 'Sự kiện Lumra Shine Night 2019', 'Screen_Event', null],
     ['admin', 'btnChangePass', 'lock', 'Đổi mật khẩu', 'Screen_ChangedPassword', null],
-  ])('%s: %s shows its glyph and caption and opens its route', async (role, id, icon, caption, route, params) => {
-    signedIn(role);
-    await openSettings();
-    expect(screen.getByTestId(id).textContent).toBe(glyph(icon) + caption + glyph('angle-right'));
-    press(id);
-    await waitFor(() => expect(screen.getByTestId(`stub:${route}`)).toBeTruthy());
-    expect(stubParams(route)).toEqual(params);
-  });
+  ])(
+    '%s: %s shows its glyph and caption and opens its route',
+    async (role, id, icon, caption, route, params) => {
+      signedIn(role);
+      await openSettings();
+      expect(screen.getByTestId(id).textContent).toBe(glyph(icon) + caption + glyph('angle-right'));
+      press(id);
+      await waitFor(() => expect(screen.getByTestId(`stub:${route}`)).toBeTruthy());
+      expect(stubParams(route)).toEqual(params);
+    },
+  );
 
   it.each([
     ['btnWarehouse', 'archive', 'Kho'],
@@ -173,11 +184,9 @@ describe('the warehouse picker', () => {
     await waitFor(() => expect(paths()).toContain('GET kho/'));
     press('btnWarehouse');
     await waitFor(() => expect(screen.getByTestId('btnWarehouse2')).toBeTruthy());
-    expect(['btnWarehouse0', 'btnWarehouse1', 'btnWarehouse2'].map((id) => screen.getByTestId(id).textContent)).toEqual([
-      'Kho chính',
-      'Kho phụ',
-      'Kho lỗi',
-    ]);
+    expect(
+      ['btnWarehouse0', 'btnWarehouse1', 'btnWarehouse2'].map((id) => screen.getByTestId(id).textContent),
+    ).toEqual(['Kho chính', 'Kho phụ', 'Kho lỗi']);
     press('btnWarehouse1');
     await waitFor(() => expect(stubParams('Screen_WareHouseContainer')).toEqual({ code: 'KHO-2' }));
     expect(screen.queryByText('Bạn muốn xem kho nào?')).toBeNull();
@@ -276,7 +285,9 @@ describe('log-out', () => {
     const writesBefore = fakeStorage.writes().length;
     await confirmLogout('Có');
     await waitFor(() => expect(fakeToast.shown).toHaveLength(1));
-    expect(fakeToast.shown).toEqual([{ message: 'Đăng xuất thất bại, vui lòng thử lại sau!', duration: 'short' }]);
+    expect(fakeToast.shown).toEqual([
+      { message: 'Đăng xuất thất bại, vui lòng thử lại sau!', duration: 'short' },
+    ]);
 
     await confirmLogout('Có');
     await waitFor(() => expect(fakeToast.shown).toHaveLength(2));
@@ -292,7 +303,11 @@ describe('log-out', () => {
   });
 
   it('a log-out that cannot reach the server shows only the network toasts', async () => {
-    routes['auth/sign_out'] = () => ({ status: 502, text: '<html>bad gateway</html>', contentType: 'text/html' });
+    routes['auth/sign_out'] = () => ({
+      status: 502,
+      text: '<html>bad gateway</html>',
+      contentType: 'text/html',
+    });
     const mounted = await signedInSettings();
     await confirmLogout('Có');
     await waitFor(() => expect(fakeToast.shown.length).toBeGreaterThanOrEqual(2));
@@ -305,7 +320,8 @@ describe('log-out', () => {
 });
 
 describe('the avatar', () => {
-  const avatarSrc = () => screen.queryByTestId('imgAvatar')?.querySelector('img')?.getAttribute('src') ?? null;
+  const avatarSrc = () =>
+    screen.queryByTestId('imgAvatar')?.querySelector('img')?.getAttribute('src') ?? null;
 
   it.each([
     ['no stored photo', null, null],
@@ -322,7 +338,10 @@ describe('the avatar', () => {
     const mounted = await openSettings();
     await waitFor(() => expect(avatarSrc()).toBe('https://img/old.jpg'));
     act(() => {
-      mounted.store.dispatch({ type: 'PROFILE_SUCCESS', profile: { status: 200, user: { photoURL: 'https://img/new.jpg' } } });
+      mounted.store.dispatch({
+        type: 'PROFILE_SUCCESS',
+        profile: { status: 200, user: { photoURL: 'https://img/new.jpg' } },
+      });
     });
     expect(avatarSrc()).toBe('https://img/new.jpg');
   });
@@ -347,7 +366,11 @@ describe('the avatar', () => {
   });
 
   it('after "Hồ sơ cá nhân" shows the default until the profile screen comes back with isRefesh', async () => {
-    const reply = { status: 200, user: { code: 'KH01', name: 'Mai', photoURL: 'https://img/kh01.jpg' }, notifications: [] };
+    const reply = {
+      status: 200,
+      user: { code: 'KH01', name: 'Mai', photoURL: 'https://img/kh01.jpg' },
+      notifications: [],
+    };
     routes['khach-hang/profile/'] = () => ({ json: reply });
     signedIn('customer', { code: 'KH01', photourl: 'https://img/kh01.jpg' });
     const Customer = tabSet({ Screen_CustomerSetting: SettingScreen });
@@ -366,7 +389,9 @@ describe('the avatar', () => {
     expect(screen.getByTestId('imgAvatarDefault')).toBeTruthy();
 
     press('btnBack');
-    await waitFor(() => expect(mounted.current()).toEqual({ name: 'Screen_CustomerSetting', params: { isRefesh: 'true' } }));
+    await waitFor(() =>
+      expect(mounted.current()).toEqual({ name: 'Screen_CustomerSetting', params: { isRefesh: 'true' } }),
+    );
     await waitFor(() => expect(avatarSrc()).toBe('https://img/kh01.jpg'));
   });
 });

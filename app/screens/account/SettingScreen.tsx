@@ -42,7 +42,13 @@ export interface MenuRow {
 }
 
 export const MENU_ROWS: readonly MenuRow[] = [
-  { caption: 'Hồ sơ cá nhân', id: 'btnProfile', glyph: 'user', columns: ['agency', 'customer'], action: { kind: 'profile' } },
+  {
+    caption: 'Hồ sơ cá nhân',
+    id: 'btnProfile',
+    glyph: 'user',
+    columns: ['agency', 'customer'],
+    action: { kind: 'profile' },
+  },
   {
     caption: 'Danh sách đại lý',
     id: 'btnAgencyList',
@@ -50,7 +56,13 @@ export const MENU_ROWS: readonly MenuRow[] = [
     columns: ['customer'],
     action: { kind: 'open', route: 'Screen_List_Agency', params: { type: 'setting' } },
   },
-  { caption: 'Kho', id: 'btnWarehouse', glyph: 'archive', columns: ['agency'], action: { kind: 'wareHousePicker' } },
+  {
+    caption: 'Kho',
+    id: 'btnWarehouse',
+    glyph: 'archive',
+    columns: ['agency'],
+    action: { kind: 'wareHousePicker' },
+  },
   {
     caption: 'Online Training',
     id: 'btnOnlineTraining',
@@ -100,7 +112,13 @@ export const MENU_ROWS: readonly MenuRow[] = [
     columns: ['agency', 'customer', 'admin'],
     action: { kind: 'open', route: 'Screen_ChangedPassword' },
   },
-  { caption: 'Đăng xuất', id: 'btnLogout', glyph: 'sign-out', columns: ['agency', 'customer', 'admin'], action: { kind: 'logout' } },
+  {
+    caption: 'Đăng xuất',
+    id: 'btnLogout',
+    glyph: 'sign-out',
+    columns: ['agency', 'customer', 'admin'],
+    action: { kind: 'logout' },
+  },
 ];
 
 /** Every role but the agency's and the administrator's, an unread one included, gets the customer's rows. */
@@ -109,7 +127,9 @@ export function menuRowsFor(role: string): MenuRow[] {
   return MENU_ROWS.filter((row) => row.columns.includes(column));
 }
 
-function photoOf(slice: RootState['profileReducer'] | RootState['getProfileAgencyReducers'] | undefined): string {
+function photoOf(
+  slice: RootState['profileReducer'] | RootState['getProfileAgencyReducers'] | undefined,
+): string {
   const photo = (slice as { user?: { photoURL?: unknown } } | undefined)?.user?.photoURL;
   return typeof photo === 'string' ? photo : '';
 }
@@ -243,7 +263,10 @@ export function SettingScreen({ navigation, route }: SettingScreenProps) {
     alert(
       'Thông báo',
       LOGOUT_QUESTION,
-      [{ text: 'Không' }, { text: 'Có', onPress: () => void dispatch(logoutUser({ platform: deviceInfo.os })) }],
+      [
+        { text: 'Không' },
+        { text: 'Có', onPress: () => void dispatch(logoutUser({ platform: deviceInfo.os })) },
+      ],
       { cancelable: false },
     );
   };

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RecordingServer } from '../../../test/support/recordingServer';
 import {
   fakeAlerts,
@@ -9,7 +9,6 @@ import {
   fakeSecureStorage,
   fakeStorage,
   fakeToast,
-  resetScreenFakes,
 } from '../../platform/testing';
 import { field, mountScreen, settle, startBackEnd, until } from './accountScreenHarness';
 import {
@@ -19,10 +18,6 @@ import {
   QUICK_LOGIN_REASON,
   SignInScreen,
 } from './SignInScreen';
-
-vi.mock('../../platform/alerts', async () => ({
-  alert: (await import('../../platform/testing')).fakeAlerts.alert,
-}));
 
 const WRONG = 'Tài khoản hoặc mật khẩu không chính xác';
 
@@ -48,7 +43,6 @@ function answerWith(role: string | null, status = 200) {
 }
 
 beforeEach(() => {
-  resetScreenFakes();
   answerWith('customer');
 });
 
