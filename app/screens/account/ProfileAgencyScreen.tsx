@@ -26,8 +26,14 @@ export const HEAD_PARENT_CODE = 'AD.001';
 function agencyCounters(profile: Profile) {
   return (
     <CountersBox height={80}>
-      <CounterCell top={<Icon name="dollar" size={20} color={colors.white} />} value={stringToFormatVND(profile.doanhSo ?? 0)} />
-      <CounterCell top={<Icon name="file" size={20} color={colors.white} />} value={stringToFormatVND(profile.totalOrder ?? 0)} />
+      <CounterCell
+        top={<Icon name="dollar" size={20} color={colors.white} />}
+        value={stringToFormatVND(profile.doanhSo ?? 0)}
+      />
+      <CounterCell
+        top={<Icon name="file" size={20} color={colors.white} />}
+        value={stringToFormatVND(profile.totalOrder ?? 0)}
+      />
       {/* A fixed figure; the cell does nothing when tapped. */}
       <CounterCell top={<Image source={accountImages.file} style={styles.filePicture} />} value="2" last />
     </CountersBox>
@@ -42,7 +48,11 @@ function agencyRows(profile: Profile, navigation: Pick<NavigationProp<ParamListB
   };
   return (
     <>
-      <InfoRow glyph="briefcase" id="txtRole" text={typeof profile.chucDanh === 'string' ? profile.chucDanh : ''} />
+      <InfoRow
+        glyph="briefcase"
+        id="txtRole"
+        text={typeof profile.chucDanh === 'string' ? profile.chucDanh : ''}
+      />
       <Button id="btnParentAgency" onPress={onPressParent} style={profileStyles.row}>
         <RowIcon>
           <NetworkImage

@@ -1,6 +1,14 @@
 // The two dialogs of the profile screens: where a new photo comes from, and the name or e-mail edit.
 import type { ReactNode, Ref } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View, useWindowDimensions, type TextInput as RNTextInput } from 'react-native';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type TextInput as RNTextInput,
+} from 'react-native';
 import { Button, Text, TextInput } from '../../components/primitives';
 import { colors } from '../../core/theme';
 
@@ -25,7 +33,12 @@ export function BottomSheet({
 export function SheetBody({ onBackdrop, children }: { onBackdrop?: () => void; children: ReactNode }) {
   return (
     <View style={styles.root}>
-      <Pressable accessibilityLabel="backdrop" testID="backdrop" style={StyleSheet.absoluteFill} onPress={onBackdrop} />
+      <Pressable
+        accessibilityLabel="backdrop"
+        testID="backdrop"
+        style={StyleSheet.absoluteFill}
+        onPress={onBackdrop}
+      />
       {children}
     </View>
   );
@@ -152,7 +165,13 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', paddingVertical: 14, color: colors.black, fontSize: 15 },
   row: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#cccccc', paddingVertical: 14 },
   rowText: { textAlign: 'center', color: colors.main, fontSize: 16 },
-  cancel: { marginTop: 8, backgroundColor: colors.white, borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
+  cancel: {
+    marginTop: 8,
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
   cancelText: { color: colors.red, fontSize: 16 },
   editCard: { padding: 12 },
   editTitle: { color: colors.main, paddingTop: 4 },
