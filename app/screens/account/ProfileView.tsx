@@ -155,11 +155,18 @@ export function ProfileView({ navigation, variant }: ProfileViewProps) {
   };
 
   // Photo. The picker is asked from the tap itself: a browser opens its file chooser only then.
+  // The dialog steps aside while the picker (and its crop step) is up, and comes back when the
+  // user cancels, so it ends as it would have stayed: open.
   const pick = (source: ImageSourceKind) => {
-    pickImage({ source, cropSize: variant.cropSize(window) })
+    const picking = pickImage({ source, cropSize: variant.cropSize(window) });
+    setModal(false);
+    picking
       .then(async (picked) => {
-        if (!picked || !alive.current) return;
-        setModal(false);
+        if (!alive.current) return;
+        if (!picked) {
+          setModal(true);
+          return;
+        }
         const code = await storage.getItem('code');
         if (!code || !alive.current) return;
         setTmpURL(picked.path);
