@@ -27,14 +27,14 @@ function mount() {
   );
 }
 
-const stack = () => navigationRef.getRootState().routes.map((r) => r.name);
+const stack = () => navigationRef.getRootState()!.routes.map((r) => r.name);
 const go = (name: string, params?: Record<string, unknown>) =>
   act(() => navigateTo(navigationRef, name, params));
 
 test('the root stack holds every route in its order and starts at Screen_Start', async () => {
   mount();
   await screen.findByTestId('at-Screen_Start');
-  expect(navigationRef.getRootState().routeNames).toEqual([...ROOT_ROUTES]);
+  expect(navigationRef.getRootState()!.routeNames).toEqual([...ROOT_ROUTES]);
 });
 
 test.each([

@@ -19,8 +19,11 @@ export function AlertHost() {
   // Escape and the backdrop close only a cancelable alert; the queue ignores them otherwise.
   const dismiss = () => alertQueue.dismiss();
 
+  // Mounted only while shown: the browser stacks dialogs in the order they were mounted, so an
+  // alert lands above any dialog the screen opened before.
+  if (!open) return null;
   return (
-    <Modal visible={open !== null} transparent animationType="fade" onRequestClose={dismiss}>
+    <Modal visible transparent animationType="fade" onRequestClose={dismiss}>
       <View style={styles.backdrop}>
         <Pressable
           accessibilityLabel="alert-backdrop"
@@ -28,7 +31,7 @@ export function AlertHost() {
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
         />
-        {open && (
+        {
           <View style={styles.dialog} accessibilityLabel="alert" testID="alert" key={open.id}>
             <Text style={styles.title} accessibilityLabel="alert-title" testID="alert-title">
               {open.title}
@@ -56,7 +59,7 @@ export function AlertHost() {
               })}
             </View>
           </View>
-        )}
+        }
       </View>
     </Modal>
   );

@@ -24,9 +24,14 @@ export function CropHost() {
     if (request) cropQueue.finish(request.id, null);
   };
 
+  // Mounted only while shown: the browser stacks dialogs in the order they were mounted, so this
+  // one lands above any dialog the screen opened before.
+  if (!request) return null;
   return (
-    <Modal visible={request !== null} transparent animationType="fade" onRequestClose={cancel}>
-      <View style={styles.backdrop}>{request && <CropStep key={request.id} request={request} />}</View>
+    <Modal visible transparent animationType="fade" onRequestClose={cancel}>
+      <View style={styles.backdrop}>
+        <CropStep key={request.id} request={request} />
+      </View>
     </Modal>
   );
 }
