@@ -1,8 +1,8 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
-import viteConfig from './vite.config.ts';
+import { webConfig } from './vite.config.ts';
 
 export default mergeConfig(
-  viteConfig,
+  webConfig('test'),
   defineConfig({
     resolve: { mainFields: ['module', 'main'] },
     test: {

@@ -3,7 +3,10 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 const port = Number(process.env.PORT ?? 8080);
-const build = spawnSync(join('node_modules', '.bin', 'vite'), ['build'], { stdio: 'inherit' });
+const build = spawnSync(join('node_modules', '.bin', 'vite'), ['build'], {
+  stdio: 'inherit',
+  env: { ...process.env, NODE_ENV: 'production' },
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const { startBackend } = await import('../dev-backend/server.mjs');

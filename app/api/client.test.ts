@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Node's own fetch, FormData and Blob, as the browser has them; jsdom's FormData does not
 // serialise through Node's fetch.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   startRecordingServer,
   type RecordedRequest,
@@ -395,6 +395,43 @@ describe('photo upload', () => {
       expect(server.requests).toHaveLength(sent);
     } finally {
       await pictures.close();
+    }
+  });
+});
+
+describe('transport', () => {
+  it.each([
+    ['https anywhere', 'https://api.example.vn/api/v1/', 'accepted'],
+    ['http to 127.0.0.1', 'http://127.0.0.1:8787/api/v1/', 'accepted'],
+    ['http to localhost', 'http://localhost:8787/api/v1/', 'accepted'],
+    ['http to [::1]', 'http://[::1]:8787/api/v1/', 'accepted'],
+    ['http to another host', 'http://api.example.vn/api/v1/', 'refused'],
+    ['http to a host named like loopback', 'http://127.0.0.1.example.vn/api/v1/', 'refused'],
+    ['another scheme', 'ftp://api.example.vn/api/v1/', 'refused'],
+  ])('a base URL over %s is %s', (_case, url, verdict) => {
+    if (verdict === 'accepted') expect(() => setApiBaseUrl(url)).not.toThrow();
+    else expect(() => setApiBaseUrl(url)).toThrow();
+  });
+
+  it('a refused base URL leaves the client on the one it had', async () => {
+    expect(() => setApiBaseUrl('http://api.example.vn/api/v1/')).toThrow();
+    await Api.getAllCustomers();
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('writes nothing to the console, on success or failure', async () => {
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((name) =>
+      vi.spyOn(console, name).mockImplementation(() => undefined),
+    );
+    try {
+      await Api.signInApi({ phone: '0901', password: 'secret' });
+      await Api.changedImage({ userCode: 'KH.01', image: 'data:image/png;base64,AAAA' });
+      server.setHandler(() => ({ status: 500, text: '<html>secret</html>' }));
+      await expect(Api.getAllCustomers()).rejects.toThrow();
+      await expect(Api.getDetailProduct('..')).rejects.toThrow();
+      for (const spy of spies) expect(spy).not.toHaveBeenCalled();
+    } finally {
+      for (const spy of spies) spy.mockRestore();
     }
   });
 });

@@ -341,6 +341,15 @@ describe('sending', () => {
     expect(signUps()[1].json).toMatchObject({ daiLyGiaoDichs: [{ id: 'c1' }, { id: 'a2' }] });
   });
 
+  it('"Hoàn tất" with nothing chosen sends no agency field at all', async () => {
+    // Without the pre-chosen agency of the third region.
+    regionsReply = { json: { status: 200, regions: regionList().slice(0, 2) } };
+    await openChooser();
+    await press('btnComplete');
+    await waitFor(() => expect(signUps()).toHaveLength(1));
+    expect(signUps()[0].json).toEqual({ phone: '090123456', password: 'mk123', name: 'Lan' });
+  });
+
   it.each([
     ['agency', 'at-Screen_BillAgency', 'Screen_Menu'],
     ['customer', 'at-Screen_ListProduct', 'Screen_Customer'],

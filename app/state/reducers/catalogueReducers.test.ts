@@ -117,6 +117,11 @@ describe('the cart', () => {
     ]);
   });
 
+  it('starts a new cart when the restored one is not a list', () => {
+    const restored = { 0: chosen(son, 1) } as unknown as ChoosedProduct[];
+    expect(summary(push(restored, chosen(serum, 2)))).toEqual([['SERUM', 2, 'NORMAL_PRICE', 100, 200]]);
+  });
+
   it.each([
     [chosen(serum, 1), true],
     [[{ sp: serum }, { sl: 1 }, { total: 0 }, 'extra'], true],

@@ -55,8 +55,9 @@ export function isChoosedProduct(value: unknown): value is ChoosedProduct {
 function pushProduct(cart: ChoosedProduct[], action: SliceAction): ChoosedProduct[] {
   const item = action.item;
   if (!isChoosedProduct(item)) return cart;
-  // A damaged line (from an old save) cannot be priced; it would stop every later addition.
-  return calculatePrice(item, cart.filter(isChoosedProduct)).choosedProduct;
+  // A damaged line or cart (from an old save) cannot be priced; it would stop every later addition.
+  const lines = Array.isArray(cart) ? cart.filter(isChoosedProduct) : [];
+  return calculatePrice(item, lines).choosedProduct;
 }
 
 /** The customer's cart. */

@@ -315,14 +315,26 @@ describe('account workers', () => {
   });
 
   it('gives each successful photo change a new marker record', async () => {
-    net.answer({ json: { status: 200 } });
-    const change = { type: 'PROFILE_CHANGED_IMAGE_REQUEST', param: { userCode: 'KH.01', image: 'data:,x' } };
-    store.dispatch(change);
-    await store.waitForSeen(2);
-    store.dispatch(change);
-    const [, first, , second] = await store.waitForSeen(4);
-    expect(first.photo).toEqual(second.photo);
-    expect(first.photo).not.toBe(second.photo);
+    // The clock stands still, so both markers carry the same time text and differ only as records.
+    const now = new Date(2024, 4, 17, 9, 5, 7);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+    try {
+      net.answer({ json: { status: 200 } });
+      const change = {
+        type: 'PROFILE_CHANGED_IMAGE_REQUEST',
+        param: { userCode: 'KH.01', image: 'data:,x' },
+      };
+      store.dispatch(change);
+      await store.waitForSeen(2);
+      store.dispatch(change);
+      const [, first, , second] = await store.waitForSeen(4);
+      expect(first.photo).toEqual({ data: now.toLocaleTimeString() });
+      expect(second.photo).toEqual(first.photo);
+      expect(first.photo).not.toBe(second.photo);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
