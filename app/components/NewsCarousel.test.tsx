@@ -42,6 +42,13 @@ describe('NewsCarousel', () => {
       expect(screen.getByTestId('news0').querySelector('img')).toBe(network[0] ?? null);
   });
 
+  it('skips a stray entry that is no news item', () => {
+    const news = [null, { title: 'A', thumbnail: '' }] as unknown as NewsItem[];
+    render(<NewsCarousel news={news} onPressNewsItem={() => undefined} />);
+    expect(screen.getByTestId('newsTitle0').textContent).toBe('A');
+    expect(screen.queryByTestId('news1')).toBeNull();
+  });
+
   it.each([
     ['absent', undefined],
     ['empty', []],

@@ -86,7 +86,8 @@ const cardLayout = (_: ArrayLike<NewsItem> | null | undefined, index: number) =>
 /** The news strip of the home screens under its ribbon "Tin tức - Khuyến mãi". */
 export function NewsCarousel({ news, onPressNewsItem }: NewsCarouselProps) {
   const margin = useRef(new Animated.Value(SLIDE_FROM)).current;
-  const list = Array.isArray(news) ? news : [];
+  // A stray non-record among the news is skipped rather than drawn.
+  const list = Array.isArray(news) ? news.filter((item) => item !== null && typeof item === 'object') : [];
 
   // Slides in once per widget, not again when the news change.
   useEffect(() => {

@@ -160,6 +160,19 @@ describe('ProductGroupList', () => {
     expect(tilePictures.every((img) => img.getAttribute('loading') === 'lazy')).toBe(true);
   });
 
+  it('skips a stray entry that is no product, in the strips and in a search', () => {
+    const odd = [null, product('A', 'Son A'), 'x'] as unknown as Product[];
+    setup([
+      { name: 'G', sanPhamTheoNhoms: odd },
+      { name: 'Rỗng', sanPhamTheoNhoms: [null] as never },
+    ]);
+    expect(names()).toEqual(['Son A']);
+    expect(screen.queryByText('RỖNG')).toBeNull();
+    fireEvent.click(screen.getByTestId('search'));
+    type('son');
+    expect(names()).toEqual(['Son A']);
+  });
+
   it('draws only the search bar for an empty catalogue', () => {
     setup([]);
     expect(screen.getByTestId('search')).toBeTruthy();

@@ -38,8 +38,11 @@ function copyOf<T>(value: T): T {
   return value;
 }
 
+// A stray non-record in a product list is skipped, not drawn: the home would otherwise fail at every
+// start, since the catalogue is restored with the saved state.
 function productsOf(group: ProductGroup): Product[] {
-  return Array.isArray(group?.sanPhamTheoNhoms) ? group.sanPhamTheoNhoms : [];
+  const products = group?.sanPhamTheoNhoms;
+  return Array.isArray(products) ? products.filter((p) => p !== null && typeof p === 'object') : [];
 }
 
 /**

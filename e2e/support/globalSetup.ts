@@ -12,7 +12,11 @@ export default async function setup(project: TestProject) {
   if (process.env.E2E_SKIP_BUILD !== '1') {
     const build = spawnSync(join('node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn'], {
       stdio: 'inherit',
-      env: { ...process.env, NODE_ENV: 'production', VITE_APP_VERSION: process.env.VITE_APP_VERSION ?? '1.0.0' },
+      env: {
+        ...process.env,
+        NODE_ENV: 'production',
+        VITE_APP_VERSION: process.env.VITE_APP_VERSION ?? '1.0.0',
+      },
     });
     if (build.status !== 0) throw new Error('the web build failed');
   }
