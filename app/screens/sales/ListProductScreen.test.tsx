@@ -240,6 +240,26 @@ describe('logo, cart and the count bubble', () => {
     }
   });
 
+  it('treats a storage that fails to answer as a guest, leaving no rejection unhandled', async () => {
+    await showHome();
+    const failing = () => Promise.reject(new Error('storage unavailable'));
+    const read = vi.spyOn(fakeStorage, 'getItem').mockImplementation(failing);
+    const write = vi.spyOn(fakeStorage, 'setItem').mockImplementation(failing);
+    try {
+      await press('LogoL');
+      expect(current().name).toBe('Screen_SignIn');
+      act(() => navigationRef.navigate('Screen_Start'));
+      await press('cart');
+      expect(current().name).toBe('Screen_SignIn');
+      act(() => fakePush.register({ os: 'android', token: 'tok-1' }));
+      await settle();
+      expect(write).toHaveBeenCalledTimes(1);
+    } finally {
+      read.mockRestore();
+      write.mockRestore();
+    }
+  });
+
   it('counts the lines of the cart, 0 included', async () => {
     const { store } = await showHome();
     const count = () => screen.getByTestId('numProductsInCart').textContent;

@@ -98,7 +98,7 @@ export function ListProductView(props: ListProductViewProps) {
 
   const onRegister = useCallback((registration: PushRegistration | null | undefined) => {
     if (!registration) return;
-    void storage.setItem('deviceToken', JSON.stringify(registration));
+    storage.setItem('deviceToken', JSON.stringify(registration)).catch(() => undefined);
   }, []);
 
   const onNotif = useCallback(
@@ -172,8 +172,11 @@ export function ListProductView(props: ListProductViewProps) {
     );
   }
 
+  // A storage read that fails counts as nothing stored: the guest's way.
+  const storedLogin = () => storage.getItem('isLogin').catch(() => null);
+
   const onPressLogo = async () => {
-    const isLogin = await storage.getItem('isLogin');
+    const isLogin = await storedLogin();
     navigateTo(
       navigation,
       isLogin === null || isLogin === 'false' ? 'Screen_SignIn' : 'Screen_CustomerSetting',
@@ -181,7 +184,7 @@ export function ListProductView(props: ListProductViewProps) {
   };
 
   const onPressCart = async () => {
-    if ((await storage.getItem('isLogin')) === 'true') {
+    if ((await storedLogin()) === 'true') {
       navigateTo(navigation, 'Screen_BuyProductContainer', { isEdit: false, daiLyBan: '', maDH: '' });
     } else {
       navigateTo(navigation, 'Screen_SignIn');
