@@ -10,6 +10,9 @@ export type { PullToRefreshProps } from './types';
  * (the same on a ScrollView). On the phone it is React Native's own control; the scroll view
  * clones it around itself, so every prop it adds is passed on.
  */
-export function PullToRefresh(props: PullToRefreshProps & Partial<RefreshControlProps>) {
-  return <RefreshControl colors={[colors.main]} tintColor={colors.main} {...props} />;
+export function PullToRefresh({
+  color = colors.main,
+  ...props
+}: PullToRefreshProps & Partial<RefreshControlProps>) {
+  return <RefreshControl colors={[color]} tintColor={color} {...props} />;
 }

@@ -18,7 +18,7 @@ const SLOP = 6;
  * (the same on a ScrollView). The browser's scroll view draws this control as the first child
  * of its scrolling element, so it listens for the pull on that element itself.
  */
-export function PullToRefresh({ refreshing, onRefresh }: PullToRefreshProps) {
+export function PullToRefresh({ refreshing, onRefresh, color = colors.main }: PullToRefreshProps) {
   const ref = useRef<View>(null);
   const [stretch, setStretch] = useState(0);
   const latest = useRef({ refreshing, onRefresh });
@@ -123,7 +123,7 @@ export function PullToRefresh({ refreshing, onRefresh }: PullToRefreshProps) {
     <View ref={ref} testID="pullToRefresh" style={[styles.strip, { height }]}>
       {refreshing || stretch > 0 ? (
         <ActivityIndicator
-          color={colors.main}
+          color={color}
           animating={refreshing}
           hidesWhenStopped={false}
           style={{ opacity: refreshing ? 1 : Math.min(stretch / (PULL_THRESHOLD / 2), 1) }}

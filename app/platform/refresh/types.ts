@@ -3,4 +3,6 @@ export interface PullToRefreshProps {
   refreshing: boolean;
   /** Called when the user pulls the list down from its top. */
   onRefresh?: () => void;
+  /** The indicator's colour; the main colour when not given. */
+  color?: string;
 }

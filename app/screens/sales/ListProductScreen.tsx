@@ -235,7 +235,7 @@ export function ListProductView(props: ListProductViewProps) {
         renderItem={renderPart}
         keyExtractor={(part) => part}
         extraData={[news, groups, scrollWhenOpenSearchView, scrollToTop]}
-        refreshControl={<PullToRefresh refreshing={false} onRefresh={refresh} />}
+        refreshControl={<PullToRefresh refreshing={false} onRefresh={refresh} color={colors.white} />}
         contentContainerStyle={styles.pageContent}
         keyboardShouldPersistTaps="handled"
       />
