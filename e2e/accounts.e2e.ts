@@ -1,31 +1,19 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, expect, test } from 'vitest';
-import { ACCOUNTS } from '../dev-backend/seed.mjs';
-import { alertMessage, byId, openSignIn, pressAlert, signIn } from './support/app';
-import { closeBrowser, control, newPhone, origin, snapshot } from './support/browser';
+import { expect, test } from 'vitest';
+import {
+  account,
+  alertMessage,
+  byId,
+  openSignIn,
+  pressAlert,
+  requests,
+  signIn,
+  withPhone,
+} from './support/app';
+import { origin, snapshot } from './support/browser';
 
 let page: Page;
-let close: () => Promise<void>;
-
-beforeEach(async () => {
-  await control({ action: 'reset' });
-  const phone = await newPhone();
-  page = phone.page;
-  close = () => phone.context.close();
-});
-afterEach(async () => close());
-afterAll(async () => closeBrowser());
-
-type Account = { phone: string; password: string; role: string; code: string };
-const account = (role: string, code?: string) =>
-  (Object.values(ACCOUNTS) as Account[]).find((a) => a.role === role && (!code || a.code === code))!;
-
-async function requests(path: string, method = 'POST') {
-  const reply = (await control({ action: 'requests', path, method })) as {
-    requests: Array<{ body: unknown }>;
-  };
-  return reply.requests;
-}
+withPhone((p) => (page = p));
 
 async function regions(): Promise<Array<{ name: string; agencies: Array<{ _id: string } | null> }>> {
   const res = await fetch(`${origin()}/api/v1/khach-hang/get-all-dai-ly`);

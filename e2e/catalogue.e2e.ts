@@ -1,18 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, expect, test } from 'vitest';
-import { closeBrowser, control, newPhone, origin, snapshot } from './support/browser';
+import { expect, test } from 'vitest';
+import { withPhone } from './support/app';
+import { control, origin, snapshot } from './support/browser';
 
 let page: Page;
-let close: () => Promise<void>;
-
-beforeEach(async () => {
-  await control({ action: 'reset' });
-  const phone = await newPhone();
-  page = phone.page;
-  close = () => phone.context.close();
-});
-afterEach(async () => close());
-afterAll(async () => closeBrowser());
+withPhone((p) => (page = p));
 
 const line = (code: string, name: string) => [
   { sp: { maSanPham: code, tenSanPham: name, donGia: 120000, giaLe: [], giaNhanHang: [] } },

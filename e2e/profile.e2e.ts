@@ -1,32 +1,12 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, expect, test } from 'vitest';
-import { ACCOUNTS } from '../dev-backend/seed.mjs';
-import { byId, pressAlert, signIn } from './support/app';
-import { closeBrowser, control, newPhone, origin, snapshot } from './support/browser';
+import { expect, test } from 'vitest';
+import { account, byId, pressAlert, requests, signIn, withPhone } from './support/app';
+import { origin, snapshot } from './support/browser';
 
 let page: Page;
-let close: () => Promise<void>;
+withPhone((p) => (page = p));
 
-beforeEach(async () => {
-  await control({ action: 'reset' });
-  const phone = await newPhone();
-  page = phone.page;
-  close = () => phone.context.close();
-});
-afterEach(async () => close());
-afterAll(async () => closeBrowser());
-
-type Account = { phone: string; password: string; role: string; code: string };
-const customer = (Object.values(ACCOUNTS) as Account[]).find(
-  (a) => a.role === 'customer' && a.code === 'KH.0001',
-)!;
-
-async function requests(path: string, method: string) {
-  const reply = (await control({ action: 'requests', path, method })) as {
-    requests: Array<{ body: unknown; status: number }>;
-  };
-  return reply.requests;
-}
+const customer = account('customer', 'KH.0001');
 
 // Any real picture will do; the app's own logo is one.
 const PICTURE = 'app/images/logo_L.png';

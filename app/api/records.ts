@@ -514,26 +514,4 @@ export interface CheckInReply extends ApiFields, Extra {
 
 // Region tables.
 
-export interface City {
-  Type: number;
-  SolrID: string;
-  ID: number;
-  Title: string;
-  STT: number;
-  Created: null;
-  Updated: null;
-  TotalDoanhNghiep: number;
-}
-
-export interface District {
-  Type: number;
-  SolrID: string;
-  ID: number;
-  Title: string;
-  STT: number;
-  TinhThanhID: number;
-  TinhThanhTitle: string;
-  TinhThanhTitleAscii: string;
-  Created: null;
-  Updated: null;
-}
+export type { City, District } from '../data/regions/types';

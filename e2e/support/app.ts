@@ -1,6 +1,36 @@
 // Roads shared by the browser tests.
 import type { Locator, Page } from 'playwright-core';
-import { origin } from './browser';
+import { afterAll, afterEach, beforeEach } from 'vitest';
+import { ACCOUNTS } from '../../dev-backend/seed.mjs';
+import { closeBrowser, control, newPhone, origin } from './browser';
+
+/** Each test gets a new phone-sized browser context and a back end back at its seed. */
+export function withPhone(onPage: (page: Page) => void): void {
+  let close: () => Promise<void> = async () => undefined;
+  beforeEach(async () => {
+    await control({ action: 'reset' });
+    const phone = await newPhone();
+    onPage(phone.page);
+    close = () => phone.context.close();
+  });
+  afterEach(async () => close());
+  afterAll(async () => closeBrowser());
+}
+
+export type Account = { phone: string; password: string; role: string; code: string };
+
+/** A seeded account of the stand-in back end. */
+export function account(role: string, code?: string): Account {
+  return (Object.values(ACCOUNTS) as Account[]).find((a) => a.role === role && (!code || a.code === code))!;
+}
+
+/** What the app sent to the stand-in back end on a path. */
+export async function requests(path: string, method = 'POST') {
+  const reply = (await control({ action: 'requests', path, method })) as {
+    requests: Array<{ body: unknown; status: number }>;
+  };
+  return reply.requests;
+}
 
 /** The control with this identifier on the screen in view (screens below stay in the page). */
 export function byId(page: Page, id: string): Locator {
