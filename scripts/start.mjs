@@ -11,7 +11,9 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 const { startBackend } = await import('../dev-backend/server.mjs');
 const backend = await startBackend({ port, host: '127.0.0.1', staticDir: 'dist' });
-console.log(`\nThe app runs at ${backend.origin}/ (API under ${backend.origin}/api/v1/). Ctrl+C stops it.`);
+const local = backend.origin.replace('127.0.0.1', 'localhost');
+console.log(`\nThe app runs at ${local}/ (also ${backend.origin}/; the API under /api/v1/).`);
+console.log('Open it at a phone-sized window. Seeded accounts: dev-backend/README.md. Ctrl+C stops it.');
 const stop = async () => {
   await backend.close();
   process.exit(0);
