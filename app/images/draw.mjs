@@ -232,3 +232,29 @@ save('news_placeholder.png', 250, 80, (x, y) => {
   }
   return c;
 });
+
+// The avatar shown while no photo is known: a pale portrait card with a head and shoulders.
+save('Lumra_Beauty_1.png', 240, 240, (x, y) => {
+  const c = mix(MAIN_PALE, WHITE, y / 240);
+  if (inCircle(x, y, 120, 96, 42)) return mix(MAIN, MAIN_DARK, (y - 54) / 84);
+  const shoulders = inCircle(x, y, 120, 250, 92) && y >= 158;
+  return shoulders ? mix(MAIN, MAIN_DARK, (y - 158) / 82) : c;
+});
+
+// A white fingerprint: nested open arcs around one centre, the lower part left out.
+save('fingerprint.png', 48, 48, (x, y) => {
+  const d = Math.hypot(x - 24, y - 26);
+  const angle = Math.atan2(y - 26, x - 24);
+  const gap = angle > Math.PI * 0.3 && angle < Math.PI * 0.7;
+  for (const r of [4, 9, 14, 19]) if (Math.abs(d - r) <= 1.4 && !gap) return WHITE;
+  return CLEAR;
+});
+
+// A white sheet of paper with its corner folded and three lines of text.
+save('file.png', 48, 48, (x, y) => {
+  const sheet = inRect(x, y, 10, 4, 38, 44) && !(x > 28 && y < 4 + (x - 28));
+  if (!sheet && !nearSegment(x, y, [28, 4], [38, 14], 1)) return CLEAR;
+  if (x > 28 && y < 14 && y > 4 + (x - 28) - 1.5) return mix(WHITE, MAIN_PALE, 0.6);
+  for (const line of [22, 29, 36]) if (nearSegment(x, y, [15, line], [33, line], 1.2)) return MAIN;
+  return WHITE;
+});

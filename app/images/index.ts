@@ -5,6 +5,9 @@ import background from './Background.png';
 import banner from './banner.png';
 import cartBar from './Cartbar.png';
 import face from './face.png';
+import file from './file.png';
+import fingerprint from './fingerprint.png';
+import defaultAvatar from './Lumra_Beauty_1.png';
 import logoL from './logo_L.png';
 import newsPlaceholder from './news_placeholder.png';
 import star from './star.png';
@@ -24,4 +27,9 @@ export const images = {
   star: source(star),
   cartBar: source(cartBar),
   newsPlaceholder: source(newsPlaceholder),
+  /** The avatar while no photo address is known; also an agency's card without any photo. */
+  defaultAvatar: source(defaultAvatar),
+  fingerprint: source(fingerprint),
+  /** The agency profile's third counter. */
+  file: source(file),
 };

@@ -1,5 +1,6 @@
 // The sign-up's two panels: the trading-agency chooser and, above it, the region picker. Both slide
 // up over a dimmed screen; a tap on the dimmed area above the panel closes them.
+import type { ReactNode } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { Agency } from '../../api/records';
 import { Icon } from '../../components/Icon';
@@ -10,6 +11,33 @@ import type { RegionEntry } from './chooserState';
 
 // The chooser and the picker close only by their own controls: the back key leaves them open.
 const stayOpen = () => undefined;
+
+/** The sliding, dimmed screen of a panel; the dimmed area above its children calls `onBackdrop`. */
+function DimmedModal({
+  visible,
+  backdropId,
+  onBackdrop,
+  children,
+}: {
+  visible: boolean;
+  backdropId: string;
+  onBackdrop: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={stayOpen}>
+      <View style={styles.dim}>
+        <Pressable
+          accessibilityLabel={backdropId}
+          testID={backdropId}
+          style={styles.above}
+          onPress={onBackdrop}
+        />
+        {children}
+      </View>
+    </Modal>
+  );
+}
 
 export interface AgencyChooserProps {
   visible: boolean;
@@ -33,84 +61,76 @@ export function AgencyChooser(props: AgencyChooserProps) {
   const { width, height } = useWindowDimensions();
   const { agencies, isTicked } = props;
   return (
-    <Modal visible={props.visible} transparent animationType="slide" onRequestClose={stayOpen}>
-      <View style={styles.dim}>
-        <Pressable
-          accessibilityLabel="agencyChooserBackdrop"
-          testID="agencyChooserBackdrop"
-          style={styles.above}
-          onPress={props.onClose}
-        />
-        <View style={[styles.panel, { width: width * 0.9, height: height / 2 }]}>
-          {props.isShowedSearchView ? (
-            <View style={styles.head}>
-              <TextInput
-                id="txtSearchAgency"
-                autoFocus
-                value={props.txtSearch}
-                onChangeText={props.onSearch}
-                placeholder="Tên đại lý"
-                placeholderTextColor={colors.whiteOpacity}
-                autoCapitalize="none"
-                style={styles.searchField}
-              />
-              <Button id="btnCloseSearch" onPress={props.onHideSearch} style={styles.headIcon}>
-                <Icon name="times-circle" size={22} color={colors.white} />
-              </Button>
-            </View>
-          ) : (
-            <View style={styles.head}>
-              <Text face="main_bold" style={styles.title}>
-                Chọn đại lý giao dịch
-              </Text>
-              <Button id="btnSearchAgency" onPress={props.onShowSearch} style={styles.headIcon}>
-                <Icon name="search" size={20} color={colors.white} />
-              </Button>
-            </View>
+    <DimmedModal visible={props.visible} backdropId="agencyChooserBackdrop" onBackdrop={props.onClose}>
+      <View style={[styles.panel, { width: width * 0.9, height: height / 2 }]}>
+        {props.isShowedSearchView ? (
+          <View style={styles.head}>
+            <TextInput
+              id="txtSearchAgency"
+              autoFocus
+              value={props.txtSearch}
+              onChangeText={props.onSearch}
+              placeholder="Tên đại lý"
+              placeholderTextColor={colors.whiteOpacity}
+              autoCapitalize="none"
+              style={styles.searchField}
+            />
+            <Button id="btnCloseSearch" onPress={props.onHideSearch} style={styles.headIcon}>
+              <Icon name="times-circle" size={22} color={colors.white} />
+            </Button>
+          </View>
+        ) : (
+          <View style={styles.head}>
+            <Text face="main_bold" style={styles.title}>
+              Chọn đại lý giao dịch
+            </Text>
+            <Button id="btnSearchAgency" onPress={props.onShowSearch} style={styles.headIcon}>
+              <Icon name="search" size={20} color={colors.white} />
+            </Button>
+          </View>
+        )}
+        <Button id="btnChooseRegion" onPress={props.onOpenPicker} style={styles.region}>
+          <Icon name="sort-down" size={18} color={colors.white} style={styles.regionIcon} />
+          <Text style={styles.white}>{props.regionName}</Text>
+        </Button>
+        <FlatList
+          data={agencies}
+          keyExtractor={(agency, index) => `${agency._id ?? ''}-${index}`}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.cards}
+          renderItem={({ item, index }) => (
+            <AgencyCard
+              agency={item}
+              index={index}
+              ticked={isTicked(item)}
+              width={width * 0.85}
+              onOpen={props.onOpenAgency}
+              onToggle={props.onToggle}
+            />
           )}
-          <Button id="btnChooseRegion" onPress={props.onOpenPicker} style={styles.region}>
-            <Icon name="sort-down" size={18} color={colors.white} style={styles.regionIcon} />
-            <Text style={styles.white}>{props.regionName}</Text>
-          </Button>
-          <FlatList
-            data={agencies}
-            keyExtractor={(agency, index) => `${agency._id ?? ''}-${index}`}
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={styles.cards}
-            renderItem={({ item, index }) => (
-              <AgencyCard
-                agency={item}
-                index={index}
-                ticked={isTicked(item)}
-                width={width * 0.85}
-                onOpen={props.onOpenAgency}
-                onToggle={props.onToggle}
-              />
-            )}
-          />
-        </View>
-        <View style={[styles.actions, { width: width * 0.9 }]}>
-          <Button
-            id="btnSkip"
-            onPress={props.onSkip}
-            style={[styles.action, styles.skip, { width: width * 0.45 - 4 }]}
-          >
-            <Text face="main_bold" style={styles.skipText}>
-              Bỏ qua
-            </Text>
-          </Button>
-          <Button
-            id="btnComplete"
-            onPress={props.onComplete}
-            style={[styles.action, styles.complete, { width: width * 0.45 - 4 }]}
-          >
-            <Text face="main_bold" style={styles.white}>
-              Hoàn tất
-            </Text>
-          </Button>
-        </View>
+        />
       </View>
-    </Modal>
+      <View style={[styles.actions, { width: width * 0.9 }]}>
+        <Button
+          id="btnSkip"
+          onPress={props.onSkip}
+          style={[styles.action, styles.skip, { width: width * 0.45 - 4 }]}
+        >
+          <Text face="main_bold" style={styles.skipText}>
+            Bỏ qua
+          </Text>
+        </Button>
+        <Button
+          id="btnComplete"
+          onPress={props.onComplete}
+          style={[styles.action, styles.complete, { width: width * 0.45 - 4 }]}
+        >
+          <Text face="main_bold" style={styles.white}>
+            Hoàn tất
+          </Text>
+        </Button>
+      </View>
+    </DimmedModal>
   );
 }
 
@@ -166,44 +186,36 @@ export interface RegionPickerProps {
 export function RegionPicker({ visible, regions, onPick, onClose }: RegionPickerProps) {
   const { width, height } = useWindowDimensions();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={stayOpen}>
-      <View style={styles.dim}>
-        <Pressable
-          accessibilityLabel="regionPickerBackdrop"
-          testID="regionPickerBackdrop"
-          style={styles.above}
-          onPress={onClose}
+    <DimmedModal visible={visible} backdropId="regionPickerBackdrop" onBackdrop={onClose}>
+      <View style={[styles.pickerPanel, { width: width * 0.9 }]}>
+        <Text face="main_bold" style={styles.pickerTitle}>
+          Bạn muốn lọc theo khu vực nào?
+        </Text>
+        <FlatList
+          style={{ height: height / 2.5 }}
+          data={regions}
+          keyExtractor={(region, index) => `${region._id ?? ''}-${index}`}
+          renderItem={({ item, index }) => (
+            <Button
+              id={`btnWarehouse${index}`}
+              onPress={() => onPick(item.code ?? '')}
+              style={styles.regionRow}
+            >
+              <Text style={styles.regionName}>{item.name ?? ''}</Text>
+            </Button>
+          )}
         />
-        <View style={[styles.pickerPanel, { width: width * 0.9 }]}>
-          <Text face="main_bold" style={styles.pickerTitle}>
-            Bạn muốn lọc theo khu vực nào?
-          </Text>
-          <FlatList
-            style={{ height: height / 2.5 }}
-            data={regions}
-            keyExtractor={(region, index) => `${region._id ?? ''}-${index}`}
-            renderItem={({ item, index }) => (
-              <Button
-                id={`btnWarehouse${index}`}
-                onPress={() => onPick(item.code ?? '')}
-                style={styles.regionRow}
-              >
-                <Text style={styles.regionName}>{item.name ?? ''}</Text>
-              </Button>
-            )}
-          />
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          onPress={onClose}
-          style={[styles.pickerCancel, { width: width * 0.9 }]}
-        >
-          <Text face="main_bold" style={styles.red}>
-            Hủy
-          </Text>
-        </Pressable>
       </View>
-    </Modal>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onClose}
+        style={[styles.pickerCancel, { width: width * 0.9 }]}
+      >
+        <Text face="main_bold" style={styles.red}>
+          Hủy
+        </Text>
+      </Pressable>
+    </DimmedModal>
   );
 }
 

@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { Icon } from '../../components/Icon';
-import { Button, Text, TextInput } from '../../components/primitives';
-import { BACK_HIT_SLOP } from '../../components/ScreenHeader';
+import { Button, Text } from '../../components/primitives';
 import { useAppDispatch, useSliceChanges } from '../../core/binding';
 import { DEFAULT_PICTURE_URL } from '../../core/config';
 import { replaceWith } from '../../core/navigation';
@@ -14,8 +12,9 @@ import { deviceInfo } from '../../platform/deviceInfo';
 import { NetworkImage } from '../../platform/image';
 import { storage } from '../../platform/storage';
 import { changePassword, logoutUser, type ChangePasswordParam } from '../../state/actions';
+import { BackBar } from './BackBar';
 import { DismissKeyboardArea } from './DismissKeyboardArea';
-import { accountImages } from './images';
+import { IconField } from './IconField';
 import { asText, readRememberedLogin, writeRememberedLogin, type StoredRecord } from './loginRequest';
 
 export const OLD_PASSWORD_EMPTY = 'Vui lòng điền mật khẩu cũ';
@@ -134,16 +133,7 @@ export function ChangedPasswordScreen({ navigation }: ChangedPasswordScreenProps
           contentContainerStyle={styles.scroll}
         >
           <DismissKeyboardArea style={styles.content}>
-            <View style={styles.topBar}>
-              <Button
-                id="back"
-                hitSlop={BACK_HIT_SLOP}
-                onPress={() => navigation.goBack()}
-                style={styles.back}
-              >
-                <Icon name="chevron-left" size={20} color={colors.white} />
-              </Button>
-            </View>
+            <BackBar onBack={() => navigation.goBack()} style={styles.topBar} />
             {isPhoto ? (
               <NetworkImage
                 source={{ uri: photourl }}
@@ -152,7 +142,7 @@ export function ChangedPasswordScreen({ navigation }: ChangedPasswordScreenProps
                 testID="avatar"
               />
             ) : (
-              <Image source={accountImages.defaultAvatar} style={styles.avatar} testID="avatar" />
+              <Image source={images.defaultAvatar} style={styles.avatar} testID="avatar" />
             )}
             <Text id="txtName" face="main_bold" style={styles.name}>
               {nameProfile}
@@ -203,19 +193,17 @@ interface PasswordFieldProps {
 
 function PasswordField({ id, glyph, placeholder, value, onChange }: PasswordFieldProps) {
   return (
-    <View style={styles.field}>
-      <Icon name={glyph} size={20} color={colors.main} style={styles.fieldIcon} />
-      <TextInput
-        id={id}
-        value={value}
-        onChangeText={onChange}
-        secureTextEntry
-        autoCapitalize="none"
-        placeholder={placeholder}
-        placeholderTextColor={colors.white}
-        style={styles.input}
-      />
-    </View>
+    <IconField
+      id={id}
+      icon={glyph}
+      iconColor={colors.main}
+      value={value}
+      onChangeText={onChange}
+      secureTextEntry
+      autoCapitalize="none"
+      placeholder={placeholder}
+      placeholderTextColor={colors.white}
+    />
   );
 }
 
@@ -224,22 +212,10 @@ const styles = StyleSheet.create({
   veil: { flex: 1, backgroundColor: colors.blackOpacity },
   scroll: { flexGrow: 1 },
   content: { flex: 1, alignItems: 'center', paddingBottom: 30 },
-  topBar: { alignSelf: 'stretch', height: 50, justifyContent: 'center', paddingHorizontal: 12 },
-  back: { width: 25, height: 25, justifyContent: 'center', alignItems: 'center' },
+  // The content centres its children; the bar spans the width.
+  topBar: { alignSelf: 'stretch' },
   avatar: { width: 150, height: 150, borderRadius: 75, borderWidth: 2, borderColor: colors.main },
   name: { color: colors.white, fontSize: 18, marginTop: 10, marginBottom: 10 },
-  field: {
-    width: '80%',
-    height: 40,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.blackOpacity,
-    borderRadius: 5,
-    marginTop: 10,
-    paddingHorizontal: 10,
-  },
-  fieldIcon: { width: 24, textAlign: 'center' },
-  input: { flex: 1, height: 40, marginLeft: 8, color: colors.white },
   submit: {
     width: '80%',
     height: 45,

@@ -6,9 +6,9 @@ import { DEFAULT_PICTURE_URL } from '../../core/config';
 import { navigateTo } from '../../core/navigation';
 import { colors } from '../../core/theme';
 import { stringToFormatVND } from '../../core/utils';
+import { images } from '../../images';
 import { NetworkImage } from '../../platform/image';
 import { editProfileAgency, getProfileAgency } from '../../state/actions';
-import { accountImages } from './images';
 import {
   CounterCell,
   CountersBox,
@@ -35,7 +35,7 @@ function agencyCounters(profile: Profile) {
         value={stringToFormatVND(profile.totalOrder ?? 0)}
       />
       {/* A fixed figure; the cell does nothing when tapped. */}
-      <CounterCell top={<Image source={accountImages.file} style={styles.filePicture} />} value="2" last />
+      <CounterCell top={<Image source={images.file} style={styles.filePicture} />} value="2" last />
     </CountersBox>
   );
 }

@@ -20,6 +20,7 @@ import { DEFAULT_PICTURE_URL } from '../../core/config';
 import { navigateTo } from '../../core/navigation';
 import { colors } from '../../core/theme';
 import { isValidEmail } from '../../core/utils';
+import { images } from '../../images';
 import { alert } from '../../platform/alerts';
 import { biometrics, type BiometryType } from '../../platform/biometrics';
 import { NetworkImage } from '../../platform/image';
@@ -27,7 +28,6 @@ import { pickImage, type CropSize, type ImageSourceKind } from '../../platform/i
 import { PullToRefresh } from '../../platform/refresh';
 import { storage } from '../../platform/storage';
 import { changedImageProfile, changedNotificationAction, type EditProfileParam } from '../../state/actions';
-import { accountImages } from './images';
 import { BottomSheet, EditChoiceCard, EditFieldCard, PictureSourceCard } from './profileDialogs';
 
 export const NOTIFICATION_OFF_QUESTION = 'Bạn có muốn tắt thông báo?';
@@ -321,7 +321,7 @@ export function ProfileView({ navigation, variant }: ProfileViewProps) {
           {biometry ? (
             <View style={styles.row}>
               <RowIcon>
-                <Image source={accountImages.fingerprint} style={styles.fingerprint} />
+                <Image source={images.fingerprint} style={styles.fingerprint} />
               </RowIcon>
               <Text style={[styles.rowText, styles.small]}>
                 {biometry === 'FaceID' ? 'Đăng nhập bằng khuôn mặt' : 'Đăng nhập bằng vân tay'}

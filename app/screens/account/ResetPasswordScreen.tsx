@@ -1,15 +1,15 @@
 import { useCallback, useState } from 'react';
 import { ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { Icon } from '../../components/Icon';
-import { Button, Text, TextInput } from '../../components/primitives';
-import { BACK_HIT_SLOP } from '../../components/ScreenHeader';
+import { Button, Text } from '../../components/primitives';
 import { useAppDispatch, useSliceChanges } from '../../core/binding';
 import { buttonStyles, colors } from '../../core/theme';
 import { images } from '../../images';
 import { alert } from '../../platform/alerts';
 import { resetPasswordAction } from '../../state/actions';
+import { BackBar } from './BackBar';
 import { DismissKeyboardArea } from './DismissKeyboardArea';
+import { IconField } from './IconField';
 
 export const RESET_PHONE_MISSING = 'Vui lòng nhập số điện thoại';
 export const RESET_ANSWERS: Readonly<Record<number, string>> = Object.freeze({
@@ -58,27 +58,22 @@ export function ResetPasswordScreen({ navigation }: ResetPasswordScreenProps) {
   return (
     <ImageBackground source={images.background} style={styles.window} resizeMode="cover">
       <DismissKeyboardArea style={styles.veil}>
-        <View style={styles.topBar}>
-          <Button id="back" hitSlop={BACK_HIT_SLOP} onPress={() => navigation.goBack()} style={styles.back}>
-            <Icon name="chevron-left" size={20} color={colors.white} />
-          </Button>
-        </View>
+        <BackBar onBack={() => navigation.goBack()} />
         <View style={[styles.content, { paddingTop: Math.max(0, height * 0.35 - 50) }]}>
           <Text style={styles.explain}>
             Vui lòng liên hệ Lumra Beauty để lấy lại mật khẩu, hoặc nhập vào số điện thoại đã đăng ký của bạn.
           </Text>
-          <View style={styles.field}>
-            <Icon name="phone" size={20} color={colors.main} style={styles.fieldIcon} />
-            <TextInput
-              id="phone"
-              value={phone}
-              onChangeText={setPhone}
-              keyboardType="numeric"
-              placeholder="Số điện thoại"
-              placeholderTextColor={colors.white}
-              style={styles.input}
-            />
-          </View>
+          <IconField
+            id="phone"
+            icon="phone"
+            iconColor={colors.main}
+            rowStyle={styles.field}
+            value={phone}
+            onChangeText={setPhone}
+            keyboardType="numeric"
+            placeholder="Số điện thoại"
+            placeholderTextColor={colors.white}
+          />
           <Button id="send" onPress={send} style={buttonStyles.buttonMain}>
             <Text style={buttonStyles.text}>GỬI MẬT KHẨU</Text>
           </Button>
@@ -94,20 +89,7 @@ export function ResetPasswordScreen({ navigation }: ResetPasswordScreenProps) {
 const styles = StyleSheet.create({
   window: { flex: 1 },
   veil: { flex: 1, backgroundColor: colors.blackOpacity },
-  topBar: { height: 50, justifyContent: 'center', paddingHorizontal: 12 },
-  back: { width: 25, height: 25, justifyContent: 'center', alignItems: 'center' },
   content: { alignItems: 'center' },
   explain: { width: '80%', color: colors.white, fontSize: 15, textAlign: 'center' },
-  field: {
-    width: '80%',
-    height: 40,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.blackOpacity,
-    borderRadius: 5,
-    marginTop: 20,
-    paddingHorizontal: 10,
-  },
-  fieldIcon: { width: 24, textAlign: 'center' },
-  input: { flex: 1, height: 40, marginLeft: 8, color: colors.white },
+  field: { marginTop: 20 },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { WareHouse } from '../../api/records';
 import { Icon } from '../../components/Icon';
@@ -19,7 +19,7 @@ import { toast } from '../../platform/toast';
 import { urlOpener } from '../../platform/urlOpener';
 import { getAllWareHouseAction, getProfile, logoutUser } from '../../state/actions';
 import type { RootState } from '../../state/reducers';
-import { accountImages } from './images';
+import { BottomSheet, ChoiceCard } from './profileDialogs';
 
 export const LOGOUT_QUESTION = 'Bạn có muốn đăng xuất';
 export const LOGOUT_FAILED_TOAST = 'Đăng xuất thất bại, vui lòng thử lại sau!';
@@ -334,7 +334,7 @@ export function SettingScreen({ navigation, route }: SettingScreenProps) {
             ) : (
               <Image
                 testID="imgAvatarDefault"
-                source={accountImages.defaultAvatar}
+                source={images.defaultAvatar}
                 resizeMode="cover"
                 style={styles.avatarPicture}
               />
@@ -354,42 +354,18 @@ export function SettingScreen({ navigation, route }: SettingScreenProps) {
           {'Version: ' + deviceInfo.getVersion()}
         </Text>
       </ScrollView>
-      <Modal
-        visible={isShowModalWareHouse}
-        transparent
-        animationType="slide"
-        // The back key leaves the picker open.
-        onRequestClose={() => undefined}
-      >
-        <View style={styles.modalRoot}>
-          <Pressable
-            accessibilityLabel="backdrop"
-            testID="backdrop"
-            style={StyleSheet.absoluteFill}
-            onPress={() => setShowModalWareHouse(false)}
-          />
-          <View style={styles.card}>
-            <Text face="main_bold" style={styles.cardTitle}>
-              Bạn muốn xem kho nào?
-            </Text>
-            {list.map((wareHouse, index) => (
-              <Button
-                key={`${wareHouse._id ?? wareHouse.code ?? ''}-${index}`}
-                id={`btnWarehouse${index}`}
-                onPress={() => onChooseWareHouse(wareHouse)}
-                style={styles.cardRow}
-              >
-                <Text style={styles.cardRowText}>{wareHouse.name ?? ''}</Text>
-              </Button>
-            ))}
-          </View>
-          <Button id="btnCancel" onPress={() => setShowModalWareHouse(false)} style={styles.cancel}>
-            <Text face="main_bold" style={styles.cancelText}>
-              Hủy
-            </Text>
-          </Button>
-        </View>
-      </Modal>
+      <BottomSheet visible={isShowModalWareHouse} onBackdrop={() => setShowModalWareHouse(false)}>
+        <ChoiceCard
+          title="Bạn muốn xem kho nào?"
+          choices={list.map((wareHouse, index) => ({
+            key: `${wareHouse._id ?? wareHouse.code ?? ''}-${index}`,
+            id: `btnWarehouse${index}`,
+            caption: wareHouse.name ?? '',
+            onPress: () => onChooseWareHouse(wareHouse),
+          }))}
+          onCancel={() => setShowModalWareHouse(false)}
+        />
+      </BottomSheet>
     </ImageBackground>
   );
 }
@@ -420,17 +396,4 @@ const styles = StyleSheet.create({
   rowIcon: { width: 34, alignItems: 'center' },
   rowCaption: { flex: 1, color: colors.white, fontSize: 16, marginLeft: 8 },
   version: { fontSize: 12, textAlign: 'right', color: colors.white, marginTop: 10, marginHorizontal: 20 },
-  modalRoot: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.2)', padding: 10 },
-  card: { backgroundColor: colors.white, borderRadius: 10, overflow: 'hidden' },
-  cardTitle: { textAlign: 'center', paddingVertical: 14, color: colors.black, fontSize: 15 },
-  cardRow: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#cccccc', paddingVertical: 14 },
-  cardRowText: { textAlign: 'center', color: colors.main, fontSize: 16 },
-  cancel: {
-    marginTop: 8,
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    paddingVertical: 14,
-    alignItems: 'center',
-  },
-  cancelText: { color: colors.red, fontSize: 16 },
 });

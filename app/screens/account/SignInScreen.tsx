@@ -2,8 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ImageBackground, StyleSheet, View } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Icon } from '../../components/Icon';
-import { Button, Text, TextInput } from '../../components/primitives';
-import { BACK_HIT_SLOP } from '../../components/ScreenHeader';
+import { Button, Text } from '../../components/primitives';
 import { useAppDispatch, useSliceChanges } from '../../core/binding';
 import { navigateTo, replaceWith } from '../../core/navigation';
 import { colors } from '../../core/theme';
@@ -14,8 +13,9 @@ import { keyboard } from '../../platform/keyboard';
 import { storage } from '../../platform/storage';
 import { signInRequest, type SignInParams } from '../../state/actions';
 import type { RootState } from '../../state/reducers';
+import { BackBar } from './BackBar';
 import { DismissKeyboardArea } from './DismissKeyboardArea';
-import { accountImages } from './images';
+import { IconField } from './IconField';
 import {
   asText,
   buildSignInRequest,
@@ -136,44 +136,31 @@ export function SignInScreen({ navigation }: SignInScreenProps) {
   return (
     <ImageBackground source={images.background} style={styles.window} resizeMode="cover">
       <DismissKeyboardArea style={styles.veil}>
-        <View style={styles.topBar}>
-          <Button
-            id="back"
-            hitSlop={BACK_HIT_SLOP}
-            onPress={() => replaceWith(navigation, 'Screen_Start')}
-            style={styles.back}
-          >
-            <Icon name="arrow-left" size={25} color={colors.white} />
-          </Button>
-        </View>
+        <BackBar glyph="arrow-left" onBack={() => replaceWith(navigation, 'Screen_Start')} />
         <View style={styles.content}>
           <Image source={images.logoL} style={styles.logo} resizeMode="contain" />
-          <View style={styles.field}>
-            <Icon name="phone" size={20} color={colors.white} style={styles.fieldIcon} />
-            <TextInput
-              id="phone"
-              value={phone}
-              onChangeText={setPhone}
-              keyboardType="numeric"
-              placeholder="Số điện thoại"
-              placeholderTextColor={colors.whiteOpacity}
-              autoCapitalize="none"
-              style={styles.input}
-            />
-          </View>
-          <View style={styles.field}>
-            <Icon name="lock" size={20} color={colors.white} style={styles.fieldIcon} />
-            <TextInput
-              id="password"
-              value={password}
-              onChangeText={setPassword}
-              secureTextEntry
-              placeholder="Mật khẩu"
-              placeholderTextColor={colors.whiteOpacity}
-              autoCapitalize="none"
-              style={styles.input}
-            />
-          </View>
+          <IconField
+            id="phone"
+            icon="phone"
+            iconColor={colors.white}
+            value={phone}
+            onChangeText={setPhone}
+            keyboardType="numeric"
+            placeholder="Số điện thoại"
+            placeholderTextColor={colors.whiteOpacity}
+            autoCapitalize="none"
+          />
+          <IconField
+            id="password"
+            icon="lock"
+            iconColor={colors.white}
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            placeholder="Mật khẩu"
+            placeholderTextColor={colors.whiteOpacity}
+            autoCapitalize="none"
+          />
           <View style={styles.row}>
             <Button
               id="remember"
@@ -210,7 +197,7 @@ export function SignInScreen({ navigation }: SignInScreenProps) {
           {isShowTouchId ? (
             <Button id="touchId" onPress={quickLogin} style={styles.touchId}>
               {isTouchId ? (
-                <Image source={accountImages.fingerprint} style={styles.touchIdIcon} testID="fingerprint" />
+                <Image source={images.fingerprint} style={styles.touchIdIcon} testID="fingerprint" />
               ) : (
                 <Icon name="smile-o" size={50} color={colors.white} />
               )}
@@ -232,22 +219,8 @@ export function SignInScreen({ navigation }: SignInScreenProps) {
 const styles = StyleSheet.create({
   window: { flex: 1 },
   veil: { flex: 1, backgroundColor: colors.blackOpacity },
-  topBar: { height: 50, justifyContent: 'center', paddingHorizontal: 12 },
-  back: { width: 25, height: 25, justifyContent: 'center', alignItems: 'center' },
   content: { alignItems: 'center' },
   logo: { width: 100, height: 100, marginBottom: 20 },
-  field: {
-    width: '80%',
-    height: 40,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.blackOpacity,
-    borderRadius: 5,
-    marginTop: 10,
-    paddingHorizontal: 10,
-  },
-  fieldIcon: { width: 24, textAlign: 'center' },
-  input: { flex: 1, height: 40, marginLeft: 8, color: colors.white },
   row: {
     width: '80%',
     flexDirection: 'row',

@@ -1,4 +1,4 @@
-// The two dialogs of the profile screens: where a new photo comes from, and the name or e-mail edit.
+// The bottom dialogs: where a new photo comes from, the name or e-mail edit, the settings' warehouse.
 import type { ReactNode, Ref } from 'react';
 import {
   Modal,
@@ -44,6 +44,41 @@ export function SheetBody({ onBackdrop, children }: { onBackdrop?: () => void; c
   );
 }
 
+export interface Choice {
+  id: string;
+  caption: string;
+  onPress?: () => void;
+  /** The list key, when the identifier is not a stable one. */
+  key?: string;
+}
+
+/** A titled card of choices with the cancel button beneath it. */
+export function ChoiceCard({
+  title,
+  choices,
+  onCancel,
+}: {
+  title: string;
+  choices: readonly Choice[];
+  onCancel?: () => void;
+}) {
+  return (
+    <>
+      <View style={styles.card}>
+        <Text face="main_bold" style={styles.title}>
+          {title}
+        </Text>
+        {choices.map((choice) => (
+          <Button key={choice.key ?? choice.id} id={choice.id} onPress={choice.onPress} style={styles.row}>
+            <Text style={styles.rowText}>{choice.caption}</Text>
+          </Button>
+        ))}
+      </View>
+      <CancelButton onPress={onCancel} />
+    </>
+  );
+}
+
 export const PICTURE_SOURCE_TITLE = 'Bạn muốn sử dụng hình ảnh từ đâu?';
 
 export interface PictureSourceCardProps {
@@ -54,20 +89,14 @@ export interface PictureSourceCardProps {
 
 export function PictureSourceCard({ onCamera, onLibrary, onCancel }: PictureSourceCardProps) {
   return (
-    <>
-      <View style={styles.card}>
-        <Text face="main_bold" style={styles.title}>
-          {PICTURE_SOURCE_TITLE}
-        </Text>
-        <Button id="btnSourceCamera" onPress={onCamera} style={styles.row}>
-          <Text style={styles.rowText}>Camera</Text>
-        </Button>
-        <Button id="btnSourceLibrary" onPress={onLibrary} style={styles.row}>
-          <Text style={styles.rowText}>Thư viện</Text>
-        </Button>
-      </View>
-      <CancelButton onPress={onCancel} />
-    </>
+    <ChoiceCard
+      title={PICTURE_SOURCE_TITLE}
+      choices={[
+        { id: 'btnSourceCamera', caption: 'Camera', onPress: onCamera },
+        { id: 'btnSourceLibrary', caption: 'Thư viện', onPress: onLibrary },
+      ]}
+      onCancel={onCancel}
+    />
   );
 }
 
@@ -91,20 +120,14 @@ export function EditChoiceCard({
   onCancel: () => void;
 }) {
   return (
-    <>
-      <View style={styles.card}>
-        <Text face="main_bold" style={styles.title}>
-          Bạn muốn thay đổi thông tin nào?
-        </Text>
-        <Button id="btnChangeName" onPress={onName} style={styles.row}>
-          <Text style={styles.rowText}>Thay đổi tên</Text>
-        </Button>
-        <Button id="btnChangeEmail" onPress={onEmail} style={styles.row}>
-          <Text style={styles.rowText}>Thay đổi email</Text>
-        </Button>
-      </View>
-      <CancelButton onPress={onCancel} />
-    </>
+    <ChoiceCard
+      title="Bạn muốn thay đổi thông tin nào?"
+      choices={[
+        { id: 'btnChangeName', caption: 'Thay đổi tên', onPress: onName },
+        { id: 'btnChangeEmail', caption: 'Thay đổi email', onPress: onEmail },
+      ]}
+      onCancel={onCancel}
+    />
   );
 }
 

@@ -7,8 +7,8 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 import type { Agency } from '../../api/records';
+import { images } from '../../images';
 import { fakeBackKey, fakeUrlOpener } from '../../platform/testing';
-import { accountImages } from '../account/images';
 import { DetailAgencyScreen, type DetailAgencyParams } from './DetailAgencyScreen';
 
 const Stack = createNativeStackNavigator();
@@ -27,7 +27,7 @@ const agency: Agency = {
   photoURL: 'https://img.test/hoahong.png',
 };
 
-const BUILT_IN = (accountImages.defaultAvatar as { uri: string }).uri;
+const BUILT_IN = (images.defaultAvatar as { uri: string }).uri;
 
 /** The card opened from a home screen, so that leaving it has somewhere to go. */
 async function openCard(params: DetailAgencyParams) {

@@ -18,10 +18,9 @@ import { images } from '../../images';
 import { backKey } from '../../platform/backKey';
 import { NetworkImage } from '../../platform/image';
 import { urlOpener } from '../../platform/urlOpener';
-import { accountImages } from '../account/images';
 
 // The app's own picture for an agency that has no photo address at all.
-const AGENCY_PICTURE = accountImages.defaultAvatar;
+const AGENCY_PICTURE = images.defaultAvatar;
 
 export interface DetailAgencyParams {
   agencyInfo: Agency;
