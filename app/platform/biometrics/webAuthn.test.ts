@@ -55,6 +55,9 @@ describe('isSupported', () => {
     ],
     ['no WebAuthn', { PublicKeyCredential: undefined }, false],
     ['no credentials container', { credentials: undefined }, false],
+    ['a page opened by its IPv4 address', { hostname: '127.0.0.1' }, false],
+    ['a page opened by its IPv6 address', { hostname: '[::1]' }, false],
+    ['a local host name', { hostname: 'localhost' }, 'TouchID'],
   ] as Array<[string, Partial<WebAuthnDeps>, unknown]>)('%s: %s', async (_name, overrides, answer) => {
     await expect(deps(overrides).biometrics.isSupported()).resolves.toBe(answer);
   });
@@ -125,6 +128,13 @@ describe('authenticate', () => {
     await expect(setup.biometrics.authenticate('r')).resolves.toBe(true);
     expect(setup.create).toHaveBeenCalledTimes(1);
     expect(window.localStorage.getItem('biometrics:credentialId')).toBe(RAW_ID_TEXT);
+  });
+
+  test('on a page opened by its address no prompt opens', async () => {
+    const setup = deps({ hostname: '127.0.0.1' });
+    await expect(setup.biometrics.authenticate('r')).resolves.toBe(false);
+    expect(setup.create).not.toHaveBeenCalled();
+    expect(setup.get).not.toHaveBeenCalled();
   });
 
   test('without a platform authenticator no prompt opens', async () => {

@@ -34,12 +34,22 @@ function fromBase64Url(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+// WebAuthn takes a domain name as the relying party; a page opened by its address (127.0.0.1, [::1])
+// is refused every check, so the quick login must not be offered there.
+function isDomainName(hostname: string): boolean {
+  return hostname !== '' && !hostname.includes(':') && !/^\d+(\.\d+){3}$/.test(hostname);
+}
+
 export function createWebAuthnBiometrics(deps: WebAuthnDeps): Biometrics {
   const random = (length: number) => deps.getRandomValues(new Uint8Array(length));
 
   const isSupported: Biometrics['isSupported'] = async () => {
     const api = deps.PublicKeyCredential;
-    if (!deps.credentials || typeof api?.isUserVerifyingPlatformAuthenticatorAvailable !== 'function') {
+    if (
+      !deps.credentials ||
+      typeof api?.isUserVerifyingPlatformAuthenticatorAvailable !== 'function' ||
+      !isDomainName(deps.hostname)
+    ) {
       return false;
     }
     try {

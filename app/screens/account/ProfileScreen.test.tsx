@@ -314,23 +314,27 @@ describe('name and e-mail', () => {
     await waitFor(() => expect(edits()).toEqual(sent));
   });
 
-  it('"Cancel" keeps the typed text for the next opening of the same step', async () => {
+  it('"Cancel" keeps the step and the typed text: the edit button reopens them', async () => {
     await openProfile();
     await openStep('btnChangeName');
     type('Mai Anh');
     press('btnCancelEdit');
     await waitFor(() => expect(screen.queryByTestId('edtEdit')).toBeNull());
-    await openStep('btnChangeName');
+    press('btnEdit');
+    expect(screen.getByText('Thay đổi Tên')).toBeTruthy();
     expect((screen.getByTestId('edtEdit') as HTMLInputElement).value).toBe('Mai Anh');
   });
 
-  it('a tap on the backdrop closes the dialog back to its first step', async () => {
+  it('a tap on the backdrop closes the dialog back to its first step, keeping the typed text', async () => {
     await openProfile();
-    await openStep('btnChangeName');
+    await openStep('btnChangeEmail');
+    type('mai.anh@');
     press('backdrop');
     await waitFor(() => expect(screen.queryByTestId('edtEdit')).toBeNull());
     press('btnEdit');
-    expect(screen.getByTestId('btnChangeEmail')).toBeTruthy();
+    expect(screen.queryByTestId('edtEdit')).toBeNull();
+    press('btnChangeEmail');
+    expect((screen.getByTestId('edtEdit') as HTMLInputElement).value).toBe('mai.anh@');
   });
 
   it('a refused edit toasts its failure and keeps the shown name', async () => {
@@ -371,6 +375,7 @@ describe('the notification switch', () => {
 
   it.each([
     ['off', true, [{ id: 'p-KH01', status: false }], false],
+    // An absent setting shows the switch on: switching it asks before turning notifications off.
     ['on with the setting absent', undefined, [], true],
   ])('switching from %s', async (_case, isOff, sentAtOnce, asks) => {
     profile.isOffNotification = isOff;
@@ -446,14 +451,22 @@ describe('the quick-login switch', () => {
   it.each([
     ['TouchID', 'Đăng nhập bằng vân tay'],
     ['FaceID', 'Đăng nhập bằng khuôn mặt'],
-    [false, null],
+    [false, 'Đăng nhập bằng vân tay'],
   ] as const)('with the device offering %s the row reads %s', async (kind, caption) => {
     fakeBiometrics.supported = kind;
     await openProfile();
     await act(async () => undefined);
-    expect(touch() !== null).toBe(caption !== null);
-    if (caption) expect(screen.getByText(caption)).toBeTruthy();
-    else expect(screen.queryByText(/Đăng nhập bằng/)).toBeNull();
+    expect(touch()).toBeTruthy();
+    expect(screen.getByText(caption)).toBeTruthy();
+  });
+
+  it('without biometry the switch still asks, and the failed check alerts "Thất bại"', async () => {
+    fakeBiometrics.supported = false;
+    await openProfile();
+    fireEvent.click(touch()!);
+    await waitFor(() => expect(currentAlert()).toMatchObject({ title: 'Thông báo', message: 'Thất bại' }));
+    expect(touch()?.checked).toBe(false);
+    expect(flagWrites()).toEqual([]);
   });
 });
 
@@ -532,12 +545,15 @@ describe('the agency profile', () => {
     type('not-an-address');
     press('btnOK');
     await waitFor(() => expect(screen.getByTestId('txtInvalidEmail')).toBeTruthy());
-    press('btnCancelEdit');
+    press('backdrop');
     press('btnEdit');
     press('btnChangeName');
     type('Tên mới');
     press('btnOK');
     await waitFor(() => expect(requests('PUT', '').length).toBe(1));
+    // Reopened on the name step; the backdrop leads back to the choice.
+    press('btnEdit');
+    press('backdrop');
     press('btnEdit');
     press('btnChangeEmail');
     expect(screen.queryByTestId('txtInvalidEmail') !== null).toBe(stillShown);

@@ -22,7 +22,7 @@ import { colors } from '../../core/theme';
 import { isValidEmail } from '../../core/utils';
 import { images } from '../../images';
 import { alert } from '../../platform/alerts';
-import { biometrics, type BiometryType } from '../../platform/biometrics';
+import { biometrics } from '../../platform/biometrics';
 import { NetworkImage } from '../../platform/image';
 import { pickImage, type CropSize, type ImageSourceKind } from '../../platform/imagePicker';
 import { PullToRefresh } from '../../platform/refresh';
@@ -78,8 +78,8 @@ export function ProfileView({ navigation, variant }: ProfileViewProps) {
   const editProfile = recordOf(useSlice(variant.editKey));
 
   const [isTouchId, setTouchId] = useState(false);
-  // null until the device has answered; false hides the quick-login row.
-  const [biometry, setBiometry] = useState<BiometryType | false | null>(null);
+  // Fingerprint unless the device answers face recognition.
+  const [isTypeTouchId, setTypeTouchId] = useState(true);
   const [isModal, setModal] = useState(false);
   const [isModalEdit, setModalEdit] = useState(false);
   const [isShowEditText, setShowEditText] = useState(false);
@@ -115,11 +115,9 @@ export function ProfileView({ navigation, variant }: ProfileViewProps) {
     biometrics
       .isSupported()
       .then((kind) => {
-        if (alive.current) setBiometry(kind);
+        if (alive.current) setTypeTouchId(kind !== 'FaceID');
       })
-      .catch(() => {
-        if (alive.current) setBiometry(false);
-      });
+      .catch(() => undefined);
     fetchProfile();
     return () => {
       alive.current = false;
@@ -175,11 +173,8 @@ export function ProfileView({ navigation, variant }: ProfileViewProps) {
       .catch(() => undefined);
   };
 
-  // Name and e-mail.
-  const openEdit = () => {
-    setShowEditText(false);
-    setModalEdit(true);
-  };
+  // Name and e-mail. The dialog reopens on the step it was left at; only the backdrop resets it.
+  const openEdit = () => setModalEdit(true);
   const closeEditToFirstStep = () => {
     setModalEdit(false);
     setShowEditText(false);
@@ -238,6 +233,8 @@ export function ProfileView({ navigation, variant }: ProfileViewProps) {
       : shownEmail;
 
   // Notifications: the switch shows the profile's setting and only the fetched profile moves it.
+  // The switch shows on for an absent setting too, so switching it then means "off": decide by
+  // what the switch shows, or switching off would send "turn on".
   const notificationsOn = profile?.isOffNotification !== true;
   const onNotificationSwitch = () => {
     const id = textOf(profile?._id) ?? '';
@@ -318,17 +315,15 @@ export function ProfileView({ navigation, variant }: ProfileViewProps) {
               onValueChange={onNotificationSwitch}
             />
           </View>
-          {biometry ? (
-            <View style={styles.row}>
-              <RowIcon>
-                <Image source={images.fingerprint} style={styles.fingerprint} />
-              </RowIcon>
-              <Text style={[styles.rowText, styles.small]}>
-                {biometry === 'FaceID' ? 'Đăng nhập bằng khuôn mặt' : 'Đăng nhập bằng vân tay'}
-              </Text>
-              <Switch {...ident('switchTouchId')} value={isTouchId} onValueChange={onTouchIdSwitch} />
-            </View>
-          ) : null}
+          <View style={styles.row}>
+            <RowIcon>
+              <Image source={images.fingerprint} style={styles.fingerprint} />
+            </RowIcon>
+            <Text style={[styles.rowText, styles.small]}>
+              {isTypeTouchId ? 'Đăng nhập bằng vân tay' : 'Đăng nhập bằng khuôn mặt'}
+            </Text>
+            <Switch {...ident('switchTouchId')} value={isTouchId} onValueChange={onTouchIdSwitch} />
+          </View>
         </ScrollView>
       ) : null}
       <Button id="btnBack" onPress={onBack} hitSlop={BACK_HIT_SLOP} style={styles.back}>
