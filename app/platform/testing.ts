@@ -3,12 +3,12 @@
 import type { KeyValueStorage } from './storage/types';
 import type { ToastDuration, ToastService } from './toast/service';
 import { createToastService } from './toast/service';
-import type { Connectivity, ConnectivityListener, ConnectivityState } from './connectivity/types';
+import type { Connectivity, ConnectivityState } from './connectivity/types';
 import { APP_VERSION } from '../core/config';
 import type { UrlOpener } from './urlOpener/types';
 import { allowedUrl } from './urlOpener/allowedUrl';
 import type { DeviceInfo } from './deviceInfo/types';
-import type { AppStateFacility, AppStateListener, AppStateStatus } from './appState/types';
+import type { AppStateFacility, AppStateStatus } from './appState/types';
 import type { BackKey, BackKeyHandler } from './backKey/types';
 import type { KeyboardEventName, KeyboardFacility, KeyboardListener } from './keyboard/types';
 import type {
@@ -87,26 +87,32 @@ export interface FakeConnectivity extends Connectivity {
   reset(): void;
 }
 
-export function createFakeConnectivity(): FakeConnectivity {
-  const listeners = new Set<ConnectivityListener>();
-  const fake: FakeConnectivity = {
-    state: { isConnected: true },
-    current: async () => fake.state,
-    addListener(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+/** A value that listeners follow: the shared body of the fakes that report changes. */
+function reportingFake<T>(initial: () => T) {
+  const listeners = new Set<(value: T) => void>();
+  const fake = {
+    state: initial(),
+    addListener(listener: (value: T) => void) {
+      const entry = (value: T) => listener(value);
+      listeners.add(entry);
+      return () => listeners.delete(entry);
     },
-    emit(state) {
+    emit(state: T) {
       fake.state = state;
       for (const l of [...listeners]) l(state);
     },
     listenerCount: () => listeners.size,
     reset() {
       listeners.clear();
-      fake.state = { isConnected: true };
+      fake.state = initial();
     },
   };
   return fake;
+}
+
+export function createFakeConnectivity(): FakeConnectivity {
+  const fake = reportingFake<ConnectivityState>(() => ({ isConnected: true }));
+  return Object.assign(fake, { current: async () => fake.state });
 }
 
 export const fakeStorage = createFakeStorage();
@@ -184,26 +190,8 @@ export interface FakeAppState extends AppStateFacility {
 }
 
 export function createFakeAppState(): FakeAppState {
-  const listeners = new Set<AppStateListener>();
-  const fake: FakeAppState = {
-    state: 'active',
-    current: () => fake.state,
-    addListener(listener) {
-      const entry: AppStateListener = (s) => listener(s);
-      listeners.add(entry);
-      return () => listeners.delete(entry);
-    },
-    emit(state) {
-      fake.state = state;
-      for (const l of [...listeners]) l(state);
-    },
-    listenerCount: () => listeners.size,
-    reset() {
-      listeners.clear();
-      fake.state = 'active';
-    },
-  };
-  return fake;
+  const fake = reportingFake<AppStateStatus>(() => 'active');
+  return Object.assign(fake, { current: () => fake.state });
 }
 
 export interface FakeBackKey extends BackKey {
