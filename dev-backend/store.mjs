@@ -382,6 +382,7 @@ export function createStore(origin) {
     byId,
     byPhone: (phone) => data.accounts.find((a) => a.phone === phone) ?? null,
     product,
+    productView,
     productDetail,
     catalogue,
     agencyCard,

@@ -11,6 +11,10 @@ import { ModalChoosePictureScreen } from '../screens/account/ModalChoosePictureS
 import { ProfileAgencyScreen } from '../screens/account/ProfileAgencyScreen';
 import { ProfileScreen } from '../screens/account/ProfileScreen';
 import { SettingScreen } from '../screens/account/SettingScreen';
+import { DetailProductScreen } from '../screens/sales/DetailProductScreen';
+import { DetailDescriptionProductScreen } from '../screens/sales/DetailDescriptionProductScreen';
+import { BuyProductScreen } from '../screens/sales/BuyProductScreen';
+import { PayCreateBillAgencyScreen } from '../screens/sales/PayCreateBillAgencyScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenComponent = ComponentType<any>;
@@ -29,4 +33,8 @@ export const SCREENS: Partial<Record<string, ScreenComponent>> = {
   Screen_Profile: ProfileScreen,
   Screen_ProfileAgency: ProfileAgencyScreen,
   Screen_ModalChoosePicture: ModalChoosePictureScreen,
+  Screen_DetailProduct: DetailProductScreen,
+  Screen_DetailDescriptionProduct: DetailDescriptionProductScreen,
+  Screen_BuyProductContainer: BuyProductScreen,
+  Screen_PayCreateBillAgency: PayCreateBillAgencyScreen,
 };
