@@ -69,8 +69,11 @@ export function EnterQuantityModal({
     onPressOK(quantity.current);
   };
 
+  // Closed, the dialog leaves the page at once: a screen below the top keeps its own dialog
+  // mounted, and a closing slide there never finishes.
+  if (!openEnterQuantity) return null;
   return (
-    <Modal visible={openEnterQuantity} transparent animationType="slide" onRequestClose={onPressCancel}>
+    <Modal visible transparent animationType="slide" onRequestClose={onPressCancel}>
       <View style={styles.root}>
         <Pressable
           accessibilityLabel="quantityBackdrop"

@@ -459,19 +459,19 @@ function SellerBlock({ seller }: { seller: SellerAgency }) {
             {seller.name}
           </Text>
           <View style={styles.sellerRow}>
-            <Icon name="user" size={14} color={colors.white} style={styles.sellerIcon} />
+            <Icon name="user" size={14} color={colors.main} style={styles.sellerIcon} />
             <Text id="agencyName" style={styles.sellerLine}>
               {seller.nguoiDaiDien}
             </Text>
           </View>
           <View style={styles.sellerRow}>
-            <Icon name="phone" size={14} color={colors.white} style={styles.sellerIcon} />
+            <Icon name="phone" size={14} color={colors.main} style={styles.sellerIcon} />
             <Text id="txtPhoneAgency" style={styles.sellerLine}>
               {seller.phone}
             </Text>
           </View>
           <View style={styles.sellerRow}>
-            <Icon name="map-marker" size={14} color={colors.white} style={styles.sellerIcon} />
+            <Icon name="map-marker" size={14} color={colors.main} style={styles.sellerIcon} />
             <Text id="txtAddressAgency" numberOfLines={2} style={styles.sellerLine}>
               {seller.address}
             </Text>
@@ -528,10 +528,10 @@ const styles = StyleSheet.create({
   seller: { flexDirection: 'row', padding: 12, alignItems: 'center' },
   photo: { width: 70, height: 70, borderRadius: 35, borderWidth: 2, borderColor: colors.white },
   sellerText: { flex: 1, marginLeft: 12 },
-  sellerName: { color: colors.white, fontSize: 16 },
+  sellerName: { color: colors.black, fontSize: 16 },
   sellerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   sellerIcon: { width: 18 },
-  sellerLine: { flex: 1, color: colors.white, fontSize: 14 },
+  sellerLine: { flex: 1, color: colors.black, fontSize: 14 },
   pay: {
     position: 'absolute',
     left: 20,

@@ -173,7 +173,7 @@ export function DetailProductView(props: DetailProductViewProps) {
           <Icon name="arrow-left" size={24} color={colors.white} style={styles.backShadow} />
         </Button>
       </View>
-      <ScrollView contentContainerStyle={styles.panel}>
+      <ScrollView style={styles.dim} contentContainerStyle={styles.panel}>
         <Text id="txtNameProduct" face="main_bold" numberOfLines={2} style={styles.name}>
           {textOf(shown.tenSanPham)}
         </Text>
@@ -249,6 +249,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   back: { position: 'absolute', top: 16, left: 16, width: 30, height: 30, justifyContent: 'center' },
   backShadow: { textShadowColor: 'rgba(0,0,0,0.6)', textShadowRadius: 4 },
+  // White texts need a dimmed background to read on the light picture.
+  dim: { backgroundColor: 'rgba(0,0,0,0.45)' },
   panel: { padding: 16, paddingBottom: 120 },
   name: { color: colors.white, fontSize: 24, textAlign: 'center', marginBottom: 12 },
   row: {

@@ -512,7 +512,7 @@ function Method({
   return (
     <View style={styles.method}>
       <Button id={id} onPress={onToggle} accessibilityState={{ checked: ticked }} style={styles.methodRow}>
-        <Icon name={ticked ? 'check-square-o' : 'square-o'} size={22} color={colors.white} />
+        <Icon name={ticked ? 'check-square-o' : 'square-o'} size={22} color={colors.main} />
         <Text style={styles.methodLabel}>{label}</Text>
       </Button>
       {ticked ? (
@@ -573,13 +573,20 @@ const styles = StyleSheet.create({
   form: { paddingBottom: 90 },
   band: { marginTop: 12, width: 220, paddingVertical: 6, paddingLeft: 12, backgroundColor: colors.main },
   bandText: { color: colors.white, fontSize: 15 },
-  summary: { margin: 12, padding: 10, borderWidth: 1, borderColor: colors.white, borderRadius: 6 },
+  summary: {
+    margin: 12,
+    padding: 10,
+    borderWidth: 1,
+    borderColor: colors.main,
+    borderRadius: 6,
+    backgroundColor: colors.whiteOpacity,
+  },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
-  summaryLabel: { color: colors.white, fontSize: 15 },
-  summaryValue: { color: colors.white, fontSize: 15 },
+  summaryLabel: { color: colors.black, fontSize: 15 },
+  summaryValue: { color: colors.colorPrice, fontSize: 15 },
   method: { marginHorizontal: 12, marginTop: 8 },
   methodRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  methodLabel: { marginLeft: 10, color: colors.white, fontSize: 15 },
+  methodLabel: { marginLeft: 10, color: colors.black, fontSize: 15 },
   choose: {
     marginHorizontal: 12,
     marginTop: 8,
