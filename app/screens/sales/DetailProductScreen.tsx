@@ -130,11 +130,21 @@ export function DetailProductView(props: DetailProductViewProps) {
 
   const slides = slidesOf(shown);
   const sliderHeight = height * 0.4;
-  const renderSlide = ({ item }: ListRenderItemInfo<string | null>) =>
+  const renderSlide = ({ item, index }: ListRenderItemInfo<string | null>) =>
     item === null ? (
-      <Image source={images.logoL} resizeMode="contain" style={{ width, height: sliderHeight }} />
+      <Image
+        testID="slideLogo"
+        source={images.logoL}
+        resizeMode="contain"
+        style={{ width, height: sliderHeight }}
+      />
     ) : (
-      <NetworkImage source={{ uri: item }} resizeMode="cover" style={{ width, height: sliderHeight }} />
+      <NetworkImage
+        testID={`slide${index}`}
+        source={{ uri: item }}
+        resizeMode="cover"
+        style={{ width, height: sliderHeight }}
+      />
     );
 
   const renderBookButton = () =>
