@@ -103,7 +103,7 @@ test('a guest who orders signs in alone and then finds the product in the cart',
   await snapshot(page, 'shop-cart-after-sign-in');
 });
 
-test('a customer raises a line to a retail tier, pays on delivery in Đông Anh and sees the order', async () => {
+test('a customer raises a line to a retail tier, pays on delivery in Đông Anh and places the order', async () => {
   await cartWithThreeLipsticks();
   await raiseToRetailTier();
   await control({ action: 'clearFaults' });
