@@ -88,6 +88,14 @@ async function payOnDeliveryInDongAnh(): Promise<void> {
 test('a guest who orders signs in alone and then finds the product in the cart', async () => {
   await openHome(page);
   await byId(page, 'product0').first().waitFor();
+  await byId(page, 'product0').first().click();
+  await byId(page, 'bookBtn').waitFor();
+  await snapshot(page, 'shop-product-detail');
+  await byId(page, 'btnUses').click();
+  await shows('title', 'CÔNG DỤNG');
+  await byId(page, 'btnBack').click();
+  await shows('txtNameProduct', 'Son Môi Lì Đỏ Cherry');
+  await byId(page, 'btnBack').click();
   await orderFirstLipstick('3');
   await byId(page, 'login').waitFor();
   // The sign-in is the only route: the catalogue below it is gone.

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -455,7 +455,7 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-function PickerRow({
+const PickerRow = memo(function PickerRow({
   index,
   record,
   onPress,
@@ -469,7 +469,7 @@ function PickerRow({
       <Text style={styles.pickerText}>{textOf(record?.Title)}</Text>
     </Button>
   );
-}
+});
 
 function Band({ title }: { title: string }) {
   return (
