@@ -11,6 +11,11 @@ import { ModalChoosePictureScreen } from '../screens/account/ModalChoosePictureS
 import { ProfileAgencyScreen } from '../screens/account/ProfileAgencyScreen';
 import { ProfileScreen } from '../screens/account/ProfileScreen';
 import { SettingScreen } from '../screens/account/SettingScreen';
+import { DiscussionOnlineTrainingScreen } from '../screens/engagement/DiscussionOnlineTrainingScreen';
+import { EventScreen } from '../screens/engagement/EventScreen';
+import { OnlineTrainingScreen } from '../screens/engagement/OnlineTrainingScreen';
+import { QRCodeScanScreen } from '../screens/engagement/QRCodeScanScreen';
+import { ShareImageScreen } from '../screens/engagement/ShareImageScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenComponent = ComponentType<any>;
@@ -29,4 +34,9 @@ export const SCREENS: Partial<Record<string, ScreenComponent>> = {
   Screen_Profile: ProfileScreen,
   Screen_ProfileAgency: ProfileAgencyScreen,
   Screen_ModalChoosePicture: ModalChoosePictureScreen,
+  Screen_Event: EventScreen,
+  Screen_QRCodeScan: QRCodeScanScreen,
+  Screen_OnlineTraining: OnlineTrainingScreen,
+  Screen_DiscussionOnlineTraining: DiscussionOnlineTrainingScreen,
+  Screen_ShareImage: ShareImageScreen,
 };
