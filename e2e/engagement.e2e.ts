@@ -76,5 +76,7 @@ test('a shared picture is saved as a download under a generated name', async () 
   expect(readFileSync(saved, 'utf8')).toMatch(/^<svg /);
   await byId(page, 'alert').waitFor();
   expect(await alertMessage(page)).toBe('Hình ảnh đã được lưu vào máy của bạn.');
+  // The dialogs fade in; the picture is for a person to look at.
+  await page.waitForTimeout(600);
   await snapshot(page, 'shared-image-saved');
 });

@@ -12,6 +12,7 @@ import {
   type PanResponderGestureState,
 } from 'react-native';
 import { colors } from '../core/theme';
+import { backKey } from '../platform/backKey';
 import { NetworkImage, prefetchImage } from '../platform/image';
 import {
   DOUBLE_TAP_MS,
@@ -45,6 +46,17 @@ export function ImageGallery({
   onSave,
   saveLabel = 'Lưu ảnh',
 }: ImageGalleryProps) {
+  // The back key closes the gallery rather than the screen beneath it.
+  const cancel = useRef(onCancel);
+  cancel.current = onCancel;
+  useEffect(() => {
+    if (!visible) return undefined;
+    return backKey.addHandler(() => {
+      cancel.current();
+      return true;
+    });
+  }, [visible]);
+
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
       {visible ? (

@@ -4,6 +4,7 @@ import { setApiBaseUrl } from '../../core/config';
 import type { PhotoPermission } from '../../platform/photoLibrary';
 import {
   fakeAlerts,
+  fakeBackKey,
   fakePhotoLibrary,
   fakeRefresh,
   fakeToast,
@@ -95,6 +96,18 @@ describe('ShareImageScreen', () => {
     expect(galleryPicture()).toBe(FIVE[1]);
     press('btnGalleryClose');
     await until(() => expect(screen.queryByTestId('imageGallery')).toBeNull());
+  });
+
+  it('closes the gallery, not the screen, with the back key', async () => {
+    const mounted = await open();
+    press('image0');
+    await until(() => expect(galleryPicture()).toBe(FIVE[0]));
+    act(() => {
+      expect(fakeBackKey.press()).toBe(true);
+    });
+    await until(() => expect(screen.queryByTestId('imageGallery')).toBeNull());
+    expect(mounted.routes()).toEqual(['Screen_Setting', 'Screen_ShareImage']);
+    expect(fakeBackKey.handlerCount()).toBe(0);
   });
 
   it('shows the empty text before any list, and keeps the posts with a short toast on a refusal', async () => {
