@@ -207,9 +207,9 @@ export function EventScreen({ navigation }: EventScreenProps) {
   );
 }
 
-// Rows are told apart by the guest's id where it has one; the index keeps unnamed rows apart.
+// A guest keeps its row across searches and tab changes by its id; rows without one by position.
 const guestKey = (guest: EventGuest, index: number) =>
-  typeof guest._id === 'string' ? `${guest._id}-${index}` : `row-${index}`;
+  typeof guest._id === 'string' && guest._id !== '' ? guest._id : `row-${index}`;
 
 const GuestRow = memo(function GuestRow({ guest, index }: { guest: EventGuest; index: number }) {
   const photo = photoOf(guest);

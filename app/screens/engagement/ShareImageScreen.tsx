@@ -154,7 +154,7 @@ export function ShareImageScreen({ navigation }: ShareImageScreenProps) {
 }
 
 const postKey = (post: SharedImagePost, index: number) =>
-  typeof post._id === 'string' ? `${post._id}-${index}` : `post-${index}`;
+  typeof post._id === 'string' && post._id !== '' ? post._id : `post-${index}`;
 
 const PostCard = memo(function PostCard({
   post,
