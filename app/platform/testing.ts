@@ -338,8 +338,9 @@ export const fakeBiometrics = createFakeBiometrics();
 
 // --- Alerts, pull-to-refresh and the image picker -------------------------------------------
 // resetScreenFakes() puts these three back to their first state.
-import { createElement, useLayoutEffect, useState, type ReactElement } from 'react';
-import { View } from 'react-native';
+// No react-native import here: test/setup.ts loads this file before it stubs what react-native-web
+// reads when it loads.
+import { Fragment, createElement, useLayoutEffect, useState, type ReactElement } from 'react';
 import { createAlertQueue } from './alerts/queue';
 import type { AlertQueue, OpenAlert } from './alerts/types';
 import type { PullToRefreshProps } from './refresh/types';
@@ -474,7 +475,7 @@ import type { CodeRead, CodeScannerViewProps } from './codeScanner/types';
 import type { PhotoLibrary, PhotoPermission } from './photoLibrary/types';
 
 export interface FakeCodeScanner {
-  /** Stands in for the camera view: draws its children and records its props. */
+  /** Stands in for the camera view: draws only its children and records its props. */
   CodeScannerView(props: CodeScannerViewProps): ReactElement;
   /** The camera reads `data` in the view mounted last; every read reaches its onRead. */
   read(data: string, type?: string): void;
@@ -495,7 +496,7 @@ export function createFakeCodeScanner(): FakeCodeScanner {
       },
       [key],
     );
-    return createElement(View, { testID: props.testID ?? 'fakeCodeScanner' }, props.children);
+    return createElement(Fragment, null, props.children);
   }
   return {
     CodeScannerView,
