@@ -43,7 +43,7 @@ export function CodeScannerView({ onRead, style, testID, children }: CodeScanner
         release();
         handler.current({ data: result.getText(), type: String(result.getBarcodeFormat()) });
       });
-      if (stopped) release();
+      if (stopped || handed) release();
       else setStatus('running');
     })().catch(() => {
       release();
