@@ -80,3 +80,25 @@ test('a shared picture is saved as a download under a generated name', async () 
   await page.waitForTimeout(600);
   await snapshot(page, 'shared-image-saved');
 });
+
+test('the gallery swipes to the next picture and closes with a swipe down', async () => {
+  const agency = account('agency', 'DL.0001');
+  await signIn(page, agency.phone, agency.password);
+  await byId(page, 'Screen_Setting').click();
+  await byId(page, 'btnShareImage').click();
+  await byId(page, 'post0').locator('[data-testid="image0"]').click();
+  await byId(page, 'imageGallery').waitFor();
+
+  const drag = async (dx: number, dy: number) => {
+    await page.mouse.move(195, 420);
+    await page.mouse.down();
+    for (let step = 1; step <= 8; step++) await page.mouse.move(195 + (dx * step) / 8, 420 + (dy * step) / 8);
+    await page.mouse.up();
+  };
+  await drag(-150, 0);
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="txtGalleryCounter"]')?.textContent === '2 / 3',
+  );
+  await drag(0, 200);
+  await byId(page, 'imageGallery').waitFor({ state: 'detached' });
+});
