@@ -29,4 +29,9 @@ export const SCREENS: Partial<Record<string, ScreenComponent>> = {
   Screen_DetailDescriptionProduct: lazyScreen(() => import('../screens/sales/DetailDescriptionProductScreen'), 'DetailDescriptionProductScreen'),
   Screen_BuyProductContainer: lazyScreen(() => import('../screens/sales/BuyProductScreen'), 'BuyProductScreen'),
   Screen_PayCreateBillAgency: lazyScreen(() => import('../screens/sales/PayCreateBillAgencyScreen'), 'PayCreateBillAgencyScreen'),
+  Screen_Event: lazyScreen(() => import('../screens/engagement/EventScreen'), 'EventScreen'),
+  Screen_QRCodeScan: lazyScreen(() => import('../screens/engagement/QRCodeScanScreen'), 'QRCodeScanScreen'),
+  Screen_OnlineTraining: lazyScreen(() => import('../screens/engagement/OnlineTrainingScreen'), 'OnlineTrainingScreen'),
+  Screen_DiscussionOnlineTraining: lazyScreen(() => import('../screens/engagement/DiscussionOnlineTrainingScreen'), 'DiscussionOnlineTrainingScreen'),
+  Screen_ShareImage: lazyScreen(() => import('../screens/engagement/ShareImageScreen'), 'ShareImageScreen'),
 };
