@@ -316,3 +316,43 @@ documentIcon('ic_powerpoint.png', hex('#d24726'), (x, y) => {
   const frame = inRect(x, y, 13, 17, 35, 35) && !inRect(x, y, 15, 19, 33, 33);
   return frame || inCircle(x, y, 24, 26, 4);
 });
+
+// The wide action button of the shop screens: a main-coloured pill, lighter along its top edge.
+save('Button1.png', 300, 40, (x, y) => {
+  if (!inRoundRect(x, y, 1, 1, 299, 39, 19)) return CLEAR;
+  const c = mix(MAIN, MAIN_DARK, y / 40);
+  return y < 8 ? mix(c, WHITE, 0.25 * (1 - y / 8)) : c;
+});
+
+// The section band of the cart and the payment step: a main-coloured strip with a slanted end.
+function headlineBar(name, width) {
+  save(name, width, 32, (x, y) => {
+    const band = [
+      [0, 2],
+      [width - 2, 2],
+      [width - 16, 30],
+      [0, 30],
+    ];
+    if (!inPolygon(x, y, band)) return CLEAR;
+    const c = mix(MAIN, MAIN_DARK, y / 32);
+    return inRect(x, y, 0, 2, width, 4) ? mix(c, WHITE, 0.35) : c;
+  });
+}
+headlineBar('Headlinebar.png', 260);
+headlineBar('Headlinebar_short.png', 160);
+
+// A white back arrow with a soft dark shadow, readable over any product picture.
+save('ic_back_shadow.png', 48, 48, (x, y) => {
+  const head = [
+    [30, 10],
+    [14, 24],
+    [30, 38],
+  ];
+  const arrow = (dx, dy, w) =>
+    nearSegment(x - dx, y - dy, head[0], head[1], w) ||
+    nearSegment(x - dx, y - dy, head[1], head[2], w) ||
+    nearSegment(x - dx, y - dy, [14, 24], [36, 24], w);
+  if (arrow(0, 0, 2.6)) return WHITE;
+  if (arrow(1, 1.5, 4.5)) return hex('#000000', 0.35);
+  return CLEAR;
+});

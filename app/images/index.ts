@@ -3,8 +3,12 @@
 import type { ImageSourcePropType } from 'react-native';
 import background from './Background.png';
 import banner from './banner.png';
+import button1 from './Button1.png';
 import cartBar from './Cartbar.png';
 import face from './face.png';
+import headlineBar from './Headlinebar.png';
+import headlineBarShort from './Headlinebar_short.png';
+import icBackShadow from './ic_back_shadow.png';
 import file from './file.png';
 import fingerprint from './fingerprint.png';
 import defaultAvatar from './Lumra_Beauty_1.png';
@@ -51,4 +55,11 @@ export const images = {
   icPdf: source(icPdf),
   icPlay: source(icPlay),
   icPowerpoint: source(icPowerpoint),
+  /** The wide action button of the shop screens. */
+  button1: source(button1),
+  /** Section bands of the payment step and of the cart. */
+  headlineBar: source(headlineBar),
+  headlineBarShort: source(headlineBarShort),
+  /** The back control over a product's pictures. */
+  icBackShadow: source(icBackShadow),
 };

@@ -419,9 +419,11 @@ export function BuyProductView(props: BuyProductViewProps) {
         keyboardShouldPersistTaps="always"
       />
       <Button id="btnChooseModeOfPayment" onPress={onChooseModeOfPayment} style={styles.pay}>
-        <Text face="main_bold" style={styles.payCaption}>
-          {'Chọn hình thức\nthanh toán'}
-        </Text>
+        <ImageBackground source={images.button1} resizeMode="stretch" style={styles.payPicture}>
+          <Text face="main_bold" style={styles.payCaption}>
+            {'Chọn hình thức\nthanh toán'}
+          </Text>
+        </ImageBackground>
       </Button>
       <EnterQuantityModal
         openEnterQuantity={openEnterQuantity}
@@ -437,11 +439,11 @@ export function BuyProductView(props: BuyProductViewProps) {
 function SellerBlock({ seller }: { seller: SellerAgency }) {
   return (
     <View>
-      <View style={styles.band}>
+      <ImageBackground source={images.headlineBarShort} resizeMode="stretch" style={styles.band}>
         <Text face="main_bold" style={styles.bandText}>
           Đại lý
         </Text>
-      </View>
+      </ImageBackground>
       <View style={styles.seller}>
         {seller.photoURL ? (
           <NetworkImage
@@ -523,7 +525,7 @@ export function BuyProductScreen({
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   pageContent: { paddingBottom: 80 },
-  band: { marginTop: 8, width: 160, paddingVertical: 6, paddingLeft: 12, backgroundColor: colors.main },
+  band: { marginTop: 8, width: 160, height: 32, justifyContent: 'center', paddingLeft: 12 },
   bandText: { color: colors.white, fontSize: 15 },
   seller: { flexDirection: 'row', padding: 12, alignItems: 'center' },
   photo: { width: 70, height: 70, borderRadius: 35, borderWidth: 2, borderColor: colors.white },
@@ -538,10 +540,7 @@ const styles = StyleSheet.create({
     right: 20,
     bottom: 10,
     height: 50,
-    borderRadius: 25,
-    backgroundColor: colors.main,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
+  payPicture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   payCaption: { color: colors.white, fontSize: 15, textAlign: 'center' },
 });

@@ -152,9 +152,11 @@ export function DetailProductView(props: DetailProductViewProps) {
       <>
         {detail ? (
           <Button id="bookBtn" onPress={() => setOpenEnterQuantity(true)} style={styles.book}>
-            <Text face="main_bold" style={styles.bookCaption}>
-              Đặt mua
-            </Text>
+            <ImageBackground source={images.button1} resizeMode="stretch" style={styles.bookPicture}>
+              <Text face="main_bold" style={styles.bookCaption}>
+                Đặt mua
+              </Text>
+            </ImageBackground>
           </Button>
         ) : null}
         <Button id="cart" onPress={onPressCart} style={styles.cart}>
@@ -180,7 +182,7 @@ export function DetailProductView(props: DetailProductViewProps) {
           renderItem={renderSlide}
         />
         <Button id="btnBack" onPress={() => navigation.goBack()} hitSlop={BACK_HIT_SLOP} style={styles.back}>
-          <Icon name="arrow-left" size={24} color={colors.white} style={styles.backShadow} />
+          <Image source={images.icBackShadow} style={styles.backPicture} />
         </Button>
       </View>
       <ScrollView style={styles.dim} contentContainerStyle={styles.panel}>
@@ -258,7 +260,7 @@ const BUBBLE_SIZE = 25;
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   back: { position: 'absolute', top: 16, left: 16, width: 30, height: 30, justifyContent: 'center' },
-  backShadow: { textShadowColor: 'rgba(0,0,0,0.6)', textShadowRadius: 4 },
+  backPicture: { width: 30, height: 30 },
   // White texts need a dimmed background to read on the light picture.
   dim: { backgroundColor: 'rgba(0,0,0,0.45)' },
   panel: { padding: 16, paddingBottom: 120 },
@@ -280,11 +282,8 @@ const styles = StyleSheet.create({
     right: 90,
     bottom: 15,
     height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.main,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
+  bookPicture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bookCaption: { color: colors.white, fontSize: 16 },
   cart: {
     position: 'absolute',

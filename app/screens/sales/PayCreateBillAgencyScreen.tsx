@@ -419,9 +419,11 @@ export function PayCreateBillView(props: PayCreateBillViewProps) {
         )
       ) : null}
       <Button id="btnBook" onPress={onBook} style={styles.book}>
-        <Text face="main_bold" style={styles.bookCaption}>
-          {isSale ? 'Bán hàng' : 'Đặt mua'}
-        </Text>
+        <ImageBackground source={images.button1} resizeMode="stretch" style={styles.bookPicture}>
+          <Text face="main_bold" style={styles.bookCaption}>
+            {isSale ? 'Bán hàng' : 'Đặt mua'}
+          </Text>
+        </ImageBackground>
       </Button>
       <Modal visible={picker !== null} transparent animationType="slide" onRequestClose={() => undefined}>
         <View style={styles.pickerRoot}>
@@ -473,11 +475,11 @@ const PickerRow = memo(function PickerRow({
 
 function Band({ title }: { title: string }) {
   return (
-    <View style={styles.band}>
+    <ImageBackground source={images.headlineBar} resizeMode="stretch" style={styles.band}>
       <Text face="main_bold" style={styles.bandText}>
         {title}
       </Text>
-    </View>
+    </ImageBackground>
   );
 }
 
@@ -571,7 +573,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   flex: { flex: 1 },
   form: { paddingBottom: 90 },
-  band: { marginTop: 12, width: 220, paddingVertical: 6, paddingLeft: 12, backgroundColor: colors.main },
+  band: { marginTop: 12, width: 260, height: 32, justifyContent: 'center', paddingLeft: 12 },
   bandText: { color: colors.white, fontSize: 15 },
   summary: {
     margin: 12,
@@ -632,11 +634,8 @@ const styles = StyleSheet.create({
     right: 20,
     bottom: 10,
     height: 45,
-    borderRadius: 22,
-    backgroundColor: colors.main,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
+  bookPicture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bookCaption: { color: colors.white, fontSize: 16 },
   pickerRoot: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
   pickerPanel: { height: '33%', backgroundColor: colors.white },
