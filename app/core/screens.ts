@@ -11,6 +11,11 @@ import { ModalChoosePictureScreen } from '../screens/account/ModalChoosePictureS
 import { ProfileAgencyScreen } from '../screens/account/ProfileAgencyScreen';
 import { ProfileScreen } from '../screens/account/ProfileScreen';
 import { SettingScreen } from '../screens/account/SettingScreen';
+import { BillAgencyScreen } from '../screens/orders/BillAgencyScreen';
+import { CreateBillAgencyScreen } from '../screens/orders/CreateBillAgencyScreen';
+import { DetailBillAgencyScreen } from '../screens/orders/DetailBillAgencyScreen';
+import { ReceivePartOfBillScreen } from '../screens/orders/ReceivePartOfBillScreen';
+import { DetailNewsScreen } from '../screens/engagement/DetailNewsScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenComponent = ComponentType<any>;
@@ -29,4 +34,9 @@ export const SCREENS: Partial<Record<string, ScreenComponent>> = {
   Screen_Profile: ProfileScreen,
   Screen_ProfileAgency: ProfileAgencyScreen,
   Screen_ModalChoosePicture: ModalChoosePictureScreen,
+  Screen_BillAgency: BillAgencyScreen,
+  Screen_CreateBillAgency: CreateBillAgencyScreen,
+  Screen_DetailBillAgency: DetailBillAgencyScreen,
+  Screen_ReceivePartOfBill: ReceivePartOfBillScreen,
+  Screen_DetailNews: DetailNewsScreen,
 };
