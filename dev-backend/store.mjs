@@ -3,6 +3,7 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { createSeed } from './seed.mjs';
 import { drawTile } from './pictures.mjs';
+import { createOrderBook } from './orders.mjs';
 
 const KEY_LENGTH = 32;
 
@@ -371,7 +372,7 @@ export function createStore(origin) {
     };
   }
 
-  return {
+  const store = {
     get data() {
       return data;
     },
@@ -400,5 +401,10 @@ export function createStore(origin) {
     createCustomer,
     saveUpload,
     picture,
+    productView,
+    parentCard,
+    newId: () => randomBytes(12).toString('hex'),
   };
+  store.orders = createOrderBook(store);
+  return store;
 }

@@ -6,6 +6,8 @@ import { authRoutes } from './auth.mjs';
 import { catalogueRoutes } from './catalogue.mjs';
 import { customerRoutes } from './customers.mjs';
 import { notificationRoutes } from './notifications.mjs';
+import { orderRoutes } from './orders.mjs';
+import { stockRoutes } from './stock.mjs';
 import { uploadRoutes } from './upload.mjs';
 import { warehouseRoutes } from './warehouses.mjs';
 
@@ -28,6 +30,8 @@ export const routes = [
   ...customerRoutes,
   ...agencyRoutes,
   ...warehouseRoutes,
+  ...orderRoutes,
+  ...stockRoutes,
   ...notificationRoutes,
   ...uploadRoutes,
 ];

@@ -300,7 +300,11 @@ export function BillAgencyView(props: BillAgencyViewProps) {
       <BottomSheet visible={isModalShow} onBackdrop={() => setModalShow(false)}>
         <ChooserCard
           title={FILTER_TITLE}
-          choices={FILTERS.map((f) => ({ id: `filter-${f.type}`, caption: f.label, onPress: () => choose(f.type) }))}
+          choices={FILTERS.map((f) => ({
+            id: `filter-${f.type}`,
+            caption: f.label,
+            onPress: () => choose(f.type),
+          }))}
           cancelId="btnCancelFilter"
           onCancel={() => setModalShow(false)}
         />

@@ -143,7 +143,11 @@ const StockTile = ({
   onPress: (p: Product) => void;
 }) => (
   <Button id={`item${index}`} onPress={() => onPress(line)} style={styles.stockTile}>
-    <NetworkImage source={{ uri: textOf(line.hinhAnhURL) }} resizeMode="contain" style={styles.stockPicture} />
+    <NetworkImage
+      source={{ uri: textOf(line.hinhAnhURL) }}
+      resizeMode="contain"
+      style={styles.stockPicture}
+    />
     <Text id={`txtName${index}`} numberOfLines={2} style={styles.stockName}>
       {textOf(line.tenSanPham)}
     </Text>
@@ -163,7 +167,14 @@ export interface CreateBillViewProps {
 }
 
 /** Composes a purchase order to the parent agency, or replaces the lines of an open one. */
-export function CreateBillAgencyView({ navigation, params, wareHouse, groups, buyProduct, selectedProduct }: CreateBillViewProps) {
+export function CreateBillAgencyView({
+  navigation,
+  params,
+  wareHouse,
+  groups,
+  buyProduct,
+  selectedProduct,
+}: CreateBillViewProps) {
   const dispatch = useAppDispatch();
   const { height: windowHeight } = useWindowDimensions();
   const isEdit = params.isEdit === true;
@@ -210,7 +221,6 @@ export function CreateBillAgencyView({ navigation, params, wareHouse, groups, bu
       alive = false;
     };
     // Once, when first shown.
-     
   }, []);
 
   /** Installs a new chosen list: the bar opens or closes with an animated change. */
@@ -255,7 +265,12 @@ export function CreateBillAgencyView({ navigation, params, wareHouse, groups, bu
   };
 
   useSliceChanges(
-    ['plusNumberProductSelectReducers', 'calculationProductReducers', 'createBillAgencyReducers', 'editBillAgencyReducers'],
+    [
+      'plusNumberProductSelectReducers',
+      'calculationProductReducers',
+      'createBillAgencyReducers',
+      'editBillAgencyReducers',
+    ],
     (changes) => {
       if ('plusNumberProductSelectReducers' in changes && isChangedPlus.current) {
         const line = changes.plusNumberProductSelectReducers;
@@ -275,7 +290,8 @@ export function CreateBillAgencyView({ navigation, params, wareHouse, groups, bu
           install(choose, sumOf(choose));
         }
       }
-      if ('createBillAgencyReducers' in changes) onResult(changes.createBillAgencyReducers, CREATE_OK, CREATE_FAILED);
+      if ('createBillAgencyReducers' in changes)
+        onResult(changes.createBillAgencyReducers, CREATE_OK, CREATE_FAILED);
       if ('editBillAgencyReducers' in changes) onResult(changes.editBillAgencyReducers, EDIT_OK, EDIT_FAILED);
     },
   );
@@ -313,18 +329,15 @@ export function CreateBillAgencyView({ navigation, params, wareHouse, groups, bu
       return;
     }
     openDialog(product, false);
-     
   }, []);
 
-  const onclickChoosedItem = useCallback((product: Product) => openDialog(product, true),  
-  []);
+  const onclickChoosedItem = useCallback((product: Product) => openDialog(product, true), []);
 
   const deleteItem = useCallback((line: ChoosedProduct) => {
     const sp = line[0].sp;
     dispatch(saveCurrentSelectedProduct(sp));
     pending.current = newLine(sp, 0, 0);
     editChoose();
-     
   }, []);
 
   const onChangeQuantity = (text: string) => {

@@ -28,7 +28,12 @@ import { DEFAULT_PICTURE_URL } from '../../core/config';
 import { navigateTo } from '../../core/navigation';
 import { calculatePrice } from '../../core/pricing';
 import { colors } from '../../core/theme';
-import { stringToFormatVND, timestampToFullString, timestampToString, vietnameseToAlias } from '../../core/utils';
+import {
+  stringToFormatVND,
+  timestampToFullString,
+  timestampToString,
+  vietnameseToAlias,
+} from '../../core/utils';
 import { images } from '../../images';
 import { alert } from '../../platform/alerts';
 import { NetworkImage } from '../../platform/image';
@@ -88,10 +93,22 @@ export function deliveryState(entry: DeliveryHistoryEntry): DeliveryState {
 
 const picture = (url: unknown) => textOf(url) || DEFAULT_PICTURE_URL;
 
-const OrderTile = memo(function OrderTile({ line, index, width }: { line: BillProduct; index: number; width: number }) {
+const OrderTile = memo(function OrderTile({
+  line,
+  index,
+  width,
+}: {
+  line: BillProduct;
+  index: number;
+  width: number;
+}) {
   return (
     <View style={[styles.tile, { width }]}>
-      <NetworkImage source={{ uri: picture(line.hinhAnhURL) }} resizeMode="contain" style={styles.tilePicture} />
+      <NetworkImage
+        source={{ uri: picture(line.hinhAnhURL) }}
+        resizeMode="contain"
+        style={styles.tilePicture}
+      />
       <Text id={`txtNameProduct${index}`} numberOfLines={2} style={styles.tileName}>
         {textOf(line.tenSanPham)}
       </Text>
@@ -114,7 +131,14 @@ interface DeliveryBlockProps {
   onReport: (entry: DeliveryHistoryEntry) => void;
 }
 
-const DeliveryBlock = memo(function DeliveryBlock({ entry, index, width, busy, onCheck, onReport }: DeliveryBlockProps) {
+const DeliveryBlock = memo(function DeliveryBlock({
+  entry,
+  index,
+  width,
+  busy,
+  onCheck,
+  onReport,
+}: DeliveryBlockProps) {
   const state = deliveryState(entry);
   const lines = listOf<DeliveredLine>(entry.sanPhams).filter((line) => figure(line.soLuongNhan) > 0);
   const time = typeof entry.timeModifier === 'number' ? timestampToFullString(entry.timeModifier) : '';
@@ -132,7 +156,11 @@ const DeliveryBlock = memo(function DeliveryBlock({ entry, index, width, busy, o
               onPress={() => onCheck(entry)}
               style={styles.control}
             >
-              <Icon name={state === 'received' ? 'check-square-o' : 'square-o'} size={22} color={colors.white} />
+              <Icon
+                name={state === 'received' ? 'check-square-o' : 'square-o'}
+                size={22}
+                color={colors.white}
+              />
             </Button>
           ) : null}
           {state !== 'received' ? (
@@ -145,7 +173,11 @@ const DeliveryBlock = memo(function DeliveryBlock({ entry, index, width, busy, o
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         {lines.map((line, i) => (
           <View key={`${textOf(line._id)}-${i}`} style={[styles.tile, { width }]}>
-            <NetworkImage source={{ uri: picture(line.hinhAnhURL) }} resizeMode="contain" style={styles.tilePicture} />
+            <NetworkImage
+              source={{ uri: picture(line.hinhAnhURL) }}
+              resizeMode="contain"
+              style={styles.tilePicture}
+            />
             <Text id={`nameReceivedProduct${i}`} numberOfLines={2} style={styles.tileName}>
               {textOf(line.tenSanPham)}
             </Text>
@@ -179,7 +211,8 @@ export function DetailBillAgencyView({ navigation, params }: DetailBillViewProps
   const type = textOf(params.type);
 
   // Only the order asked for; an older one held from before is never shown or acted on.
-  const bill = isRecord(detailBill) && textOf(detailBill.code) === id && id !== '' ? (detailBill as BillAgency) : null;
+  const bill =
+    isRecord(detailBill) && textOf(detailBill.code) === id && id !== '' ? (detailBill as BillAgency) : null;
   const billRef = useRef(bill);
   billRef.current = bill;
 
@@ -260,7 +293,7 @@ export function DetailBillAgencyView({ navigation, params }: DetailBillViewProps
       if (deliveryState(entry) === 'reported') setNote(textOf(entry.note));
       else openPartial(entry);
     },
-     
+
     [navigation],
   );
 
@@ -362,7 +395,11 @@ export function DetailBillAgencyView({ navigation, params }: DetailBillViewProps
               text={typeof bill.timeCreated === 'number' ? timestampToString(bill.timeCreated) : ''}
             />
             <InfoLine glyph="dollar" id="txtTotalMoney" text={stringToFormatVND(figure(bill.tongTien))} />
-            <InfoLine glyph="balance-scale" id="txtChietKhau" text={stringToFormatVND(figure(bill.chietKhau))} />
+            <InfoLine
+              glyph="balance-scale"
+              id="txtChietKhau"
+              text={stringToFormatVND(figure(bill.chietKhau))}
+            />
             <Text id="txtStatus" face="main_bold" numberOfLines={2} style={styles.status}>
               {textOf(bill.status)}
             </Text>
@@ -470,7 +507,13 @@ const styles = StyleSheet.create({
   infoLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
   infoText: { marginLeft: 8, fontSize: 14 },
   status: { marginTop: 6, color: colors.main },
-  tile: { padding: 5, alignItems: 'center', backgroundColor: colors.white, marginHorizontal: 2, borderRadius: 6 },
+  tile: {
+    padding: 5,
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    marginHorizontal: 2,
+    borderRadius: 6,
+  },
   tilePicture: { width: 60, height: 60 },
   tileName: { fontSize: 12, textAlign: 'center' },
   tileFigure: { fontSize: 12 },
@@ -480,7 +523,14 @@ const styles = StyleSheet.create({
   deliveryControls: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
   received: { color: colors.white, marginRight: 4 },
   control: { padding: 6 },
-  bottom: { position: 'absolute', bottom: 10, left: 0, right: 0, flexDirection: 'row', justifyContent: 'space-evenly' },
+  bottom: {
+    position: 'absolute',
+    bottom: 10,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+  },
   bottomButton: { width: 140, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   edit: { backgroundColor: colors.main },
   cancel: { backgroundColor: colors.red },

@@ -42,7 +42,11 @@ export interface ReceivedLine {
 const figure = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 /** The body of the receipt: only the lines that were entered, in the order they were entered. */
-export function receiptBody(entry: DeliveryHistoryEntry, lines: ReceivedLine[], note: string): PartialReceipt {
+export function receiptBody(
+  entry: DeliveryHistoryEntry,
+  lines: ReceivedLine[],
+  note: string,
+): PartialReceipt {
   return {
     historyId: textOf(entry._id),
     note,

@@ -46,7 +46,15 @@ export function nextRequester(screen: string): string {
   return `${screen}#${requestCount}`;
 }
 
-export function Ribbon({ text, long, style }: { text: string; long?: boolean; style?: StyleProp<ViewStyle> }) {
+export function Ribbon({
+  text,
+  long,
+  style,
+}: {
+  text: string;
+  long?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
     <View style={[styles.ribbon, style]}>
       <Image
@@ -82,7 +90,12 @@ export function QuantityDialog({ visible, title, onChangeText, onOK, onCancel }:
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
       <View style={styles.dim}>
-        <Pressable accessibilityLabel="backdrop" testID="backdrop" style={StyleSheet.absoluteFill} onPress={dismiss} />
+        <Pressable
+          accessibilityLabel="backdrop"
+          testID="backdrop"
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+        />
         {visible ? (
           <View style={styles.dialog}>
             <Text face="main_bold" numberOfLines={2} style={styles.dialogTitle}>
