@@ -245,7 +245,8 @@ export function CreateBillAgencyView({
   const apply = (item: ChoosedProduct, replace: boolean) => {
     const defective = corruptRef.current;
     const result = calculatePrice(item, compRef.current.choose, replace, defective);
-    install(result.choosedProduct, defective ? 0 : Math.trunc(result.total));
+    // Pricing changes lines in place: fresh copies, so that the bar draws the new prices.
+    install(result.choosedProduct.map(copyLine), defective ? 0 : Math.trunc(result.total));
     if (!defective) calculateProduct(result.choosedProduct);
   };
 

@@ -48,3 +48,8 @@ export const typeInto = (id: string, text: string) =>
   act(() => void fireEvent.change(visible(id), { target: { value: text } }));
 
 export const types = (dispatched: UnknownAction[]) => dispatched.map((a) => a.type);
+
+/** The params of the stub route on top, when it is in the stack more than once. */
+export function lastStubParams(name: string): unknown {
+  return JSON.parse(visible(`stub:${name}`).textContent ?? 'null');
+}
