@@ -283,6 +283,7 @@ export function createOrderBook(store) {
     listOf: (account) =>
       orders()
         .filter((o) => o.buyer === account.code)
+        .sort((a, b) => b.timeCreated - a.timeCreated)
         .map(view),
     visibleTo,
     create,
