@@ -424,10 +424,10 @@ export function CreateBillAgencyView({
       return (
         <View>
           <View style={styles.parentRow}>
-            <Ribbon text="Đại lý cấp trên" />
+            <Ribbon text="Đại lý cấp trên" style={styles.parentRibbon} />
             <Button id="dhl" onPress={toggleDefective} style={styles.check}>
               <Text style={styles.checkText}>Đặt hàng lỗi</Text>
-              <Icon name={isCorrupt ? 'check-square-o' : 'square-o'} size={20} color={colors.white} />
+              <Icon name={isCorrupt ? 'check-square-o' : 'square-o'} size={20} color={colors.main} />
             </Button>
           </View>
           <Pressable onPress={() => Keyboard.dismiss()} style={styles.parentCard}>
@@ -560,7 +560,8 @@ const styles = StyleSheet.create({
   pageContent: { paddingBottom: 90 },
   parentRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   check: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 6 },
-  checkText: { color: colors.white, marginRight: 6 },
+  checkText: { color: colors.black, marginRight: 6 },
+  parentRibbon: { flex: 1 },
   parentCard: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -145,7 +145,7 @@ const DeliveryBlock = memo(function DeliveryBlock({
   return (
     <View testID={`delivery${index}`}>
       <View style={styles.deliveryHead}>
-        <Ribbon text={`Trả hàng - ${time}`} style={styles.deliveryRibbon} />
+        <Ribbon long text={`Trả hàng - ${time}`} style={styles.deliveryRibbon} />
         <View style={styles.deliveryControls}>
           {state === 'received' ? <Text style={styles.received}>Đã nhận</Text> : null}
           {state !== 'reported' ? (
@@ -448,7 +448,7 @@ export function DetailBillAgencyView({ navigation, params }: DetailBillViewProps
           onCancel={closeReceive}
         />
       </BottomSheet>
-      <Modal visible={note !== null} transparent animationType="fade" onRequestClose={() => setNote(null)}>
+      <Modal visible={note !== null} transparent animationType="none" onRequestClose={() => setNote(null)}>
         <Pressable
           style={styles.dim}
           testID="reportBackdrop"
@@ -521,7 +521,7 @@ const styles = StyleSheet.create({
   deliveryHead: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   deliveryRibbon: { flex: 1 },
   deliveryControls: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
-  received: { color: colors.white, marginRight: 4 },
+  received: { color: colors.green, marginRight: 4 },
   control: { padding: 6 },
   bottom: {
     position: 'absolute',
