@@ -87,6 +87,17 @@ interface CardProps {
   onPress: (bill: BillAgency) => void;
 }
 
+// A refresh brings new records for every order: a card whose order reads the same is kept as drawn.
+function sameCard(a: CardProps, b: CardProps): boolean {
+  if (a.index !== b.index || a.onPress !== b.onPress) return false;
+  if (a.bill === b.bill) return true;
+  try {
+    return JSON.stringify(a.bill) === JSON.stringify(b.bill);
+  } catch {
+    return false;
+  }
+}
+
 /** One order: parent, date, total and status at the left, its lines in a strip at the right. */
 export const BillCard = memo(function BillCard({ bill, index, onPress }: CardProps) {
   const parent = isRecord(bill.daiLyDat) && isRecord(bill.daiLyDat.daiLyCha) ? bill.daiLyDat.daiLyCha : null;
@@ -132,7 +143,7 @@ export const BillCard = memo(function BillCard({ bill, index, onPress }: CardPro
       </ScrollView>
     </Button>
   );
-});
+}, sameCard);
 
 const billKey = (bill: BillAgency, index: number) => textOf(bill._id) || textOf(bill.code) || `bill-${index}`;
 
