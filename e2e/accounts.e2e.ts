@@ -63,10 +63,12 @@ test('a new customer signs up choosing agencies in two regions, logs out, and si
 test.each([
   ['agency', 'Screen_BillAgency', 'Screen_Setting'],
   ['admin', 'Screen_Revenue', 'Screen_AdminSetting'],
-])('signing in as %s opens its tab set', async (role, _first, settingsTab) => {
+])('signing in as %s opens its tab set', async (role, first, settingsTab) => {
   const who = account(role);
   await signIn(page, who.phone, who.password);
   await byId(page, settingsTab).waitFor();
+  // The agency lands on its order list, the first tab.
+  if (first === 'Screen_BillAgency') await byId(page, 'txtFilter').waitFor();
   await snapshot(page, `signin-${role}`);
 });
 
