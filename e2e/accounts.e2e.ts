@@ -51,7 +51,8 @@ test('a new customer signs up choosing agencies in two regions, logs out, and si
   await byId(page, 'btnLogout').click();
   await pressAlert(page, 'Có');
   await byId(page, 'LogoL').waitFor();
-  expect(await page.getByRole('tab').count()).toBe(0);
+  // The tab set leaves the page once the stack's transition is over.
+  await expect.poll(() => page.getByRole('tab').count()).toBe(0);
 
   await byId(page, 'LogoL').click();
   await byId(page, 'phone').fill('0987654321');
