@@ -88,6 +88,13 @@ describe('ReceivePartOfBillScreen', () => {
     await typeInto('edtQuantity', '3');
     await press('btnCancel');
     await press('deliveredProduct2');
+    await press('edtQuantity');
+    await typeInto('edtQuantity', '2');
+    expect(screen.getByTestId('edtQuantity')).toBeTruthy();
+    // A tap on the panel beside the field closes the dialog too, and forgets what was typed.
+    await press('quantityPanel');
+    expect(screen.queryByTestId('edtQuantity')).toBeNull();
+    await press('deliveredProduct2');
     await press('btnOK');
     expect(lastAlert()).toBe('Số lượng không được nhỏ hơn 1');
   });

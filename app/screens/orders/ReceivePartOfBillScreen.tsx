@@ -255,6 +255,7 @@ export function ReceivePartOfBillScreen({
         onChangeText={(text) => (curNum.current = convertToNumber(text))}
         onOK={onChooseProduct}
         onCancel={close}
+        closeOnPanelTap
       />
     </ImageBackground>
   );

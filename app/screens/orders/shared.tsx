@@ -69,16 +69,33 @@ export function Ribbon({
   );
 }
 
+// In a browser a tap on the field or a button also reaches the panel; on the phone they keep it.
+function onControl(target: unknown): boolean {
+  const element = target as { closest?: (selector: string) => unknown } | null;
+  return (
+    typeof element?.closest === 'function' && element.closest('input, textarea, [role="button"]') != null
+  );
+}
+
 export interface QuantityDialogProps {
   visible: boolean;
   title: string | undefined;
   onChangeText: (text: string) => void;
   onOK: () => void;
   onCancel: () => void;
+  /** A tap on the panel itself, outside the field and the buttons, cancels too. */
+  closeOnPanelTap?: boolean;
 }
 
 /** The name, the number field and Cancel / OK over a dimmed screen; every other way out cancels. */
-export function QuantityDialog({ visible, title, onChangeText, onOK, onCancel }: QuantityDialogProps) {
+export function QuantityDialog({
+  visible,
+  title,
+  onChangeText,
+  onOK,
+  onCancel,
+  closeOnPanelTap = false,
+}: QuantityDialogProps) {
   const field = useRef<RNTextInput>(null);
   useEffect(() => {
     if (visible) setTimeout(() => field.current?.focus(), 0);
@@ -97,7 +114,11 @@ export function QuantityDialog({ visible, title, onChangeText, onOK, onCancel }:
           onPress={dismiss}
         />
         {visible ? (
-          <View style={styles.dialog}>
+          <Pressable
+            testID="quantityPanel"
+            onPress={closeOnPanelTap ? (event) => !onControl(event.target) && dismiss() : undefined}
+            style={styles.dialog}
+          >
             <Text face="main_bold" numberOfLines={2} style={styles.dialogTitle}>
               {title ?? ''}
             </Text>
@@ -124,7 +145,7 @@ export function QuantityDialog({ visible, title, onChangeText, onOK, onCancel }:
                 <Text style={styles.buttonText}>OK</Text>
               </Button>
             </View>
-          </View>
+          </Pressable>
         ) : null}
       </View>
     </Modal>
