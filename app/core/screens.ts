@@ -30,4 +30,9 @@ export const SCREENS: Partial<Record<string, ScreenComponent>> = {
   Screen_DetailBillAgency: lazyScreen(() => import('../screens/orders/DetailBillAgencyScreen'), 'DetailBillAgencyScreen'),
   Screen_ReceivePartOfBill: lazyScreen(() => import('../screens/orders/ReceivePartOfBillScreen'), 'ReceivePartOfBillScreen'),
   Screen_DetailNews: lazyScreen(() => import('../screens/engagement/DetailNewsScreen'), 'DetailNewsScreen'),
+  Screen_Event: lazyScreen(() => import('../screens/engagement/EventScreen'), 'EventScreen'),
+  Screen_QRCodeScan: lazyScreen(() => import('../screens/engagement/QRCodeScanScreen'), 'QRCodeScanScreen'),
+  Screen_OnlineTraining: lazyScreen(() => import('../screens/engagement/OnlineTrainingScreen'), 'OnlineTrainingScreen'),
+  Screen_DiscussionOnlineTraining: lazyScreen(() => import('../screens/engagement/DiscussionOnlineTrainingScreen'), 'DiscussionOnlineTrainingScreen'),
+  Screen_ShareImage: lazyScreen(() => import('../screens/engagement/ShareImageScreen'), 'ShareImageScreen'),
 };

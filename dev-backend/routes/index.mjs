@@ -5,9 +5,11 @@ import { agencyRoutes } from './agencies.mjs';
 import { authRoutes } from './auth.mjs';
 import { catalogueRoutes } from './catalogue.mjs';
 import { customerRoutes } from './customers.mjs';
+import { eventRoutes } from './events.mjs';
 import { notificationRoutes } from './notifications.mjs';
 import { orderRoutes } from './orders.mjs';
 import { stockRoutes } from './stock.mjs';
+import { trainingRoutes } from './training.mjs';
 import { uploadRoutes } from './upload.mjs';
 import { warehouseRoutes } from './warehouses.mjs';
 
@@ -34,6 +36,8 @@ export const routes = [
   ...stockRoutes,
   ...notificationRoutes,
   ...uploadRoutes,
+  ...eventRoutes,
+  ...trainingRoutes,
 ];
 
 /** Finds the route of a raw path (percent-encoded, no query); params come back decoded. */
