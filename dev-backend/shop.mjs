@@ -1,6 +1,6 @@
-// The customer's shop on the stand-in back end: server pricing of a cart for the customer's
-// default agency, and the customer's purchase orders. Purchases live in `data.billSales`, beside
-// the agencies' sales, so that every list and detail of bills sees them.
+// The customer's shop on the stand-in back end: the discount of the customer's default agency on
+// the server pricing of a cart, and the customer's purchase orders. Purchases live in
+// `data.billSales`, beside the agencies' sales, so that every list and detail of bills sees them.
 
 /** Per agency, the discount in per cent that it gives its customers on the tier prices. */
 export const AGENCY_PRICE_DISCOUNT = Object.freeze({ 'DL.0001': 5 });
@@ -8,13 +8,6 @@ export const AGENCY_PRICE_DISCOUNT = Object.freeze({ 'DL.0001': 5 });
 export const PURCHASE_STATUS = 'Đang xử lý';
 
 const round = (value) => Math.round(value / 1000) * 1000;
-
-/** The unit price that `quantity` reaches in a tier list (rising `soLuong`), or undefined. */
-export function tierPrice(tiers, quantity) {
-  let price;
-  for (const tier of tiers ?? []) if (quantity >= tier.soLuong) price = tier.giaTien;
-  return price;
-}
 
 export function billSalesOf(store) {
   store.data.billSales ??= [];
@@ -30,37 +23,13 @@ export function defaultAgencyOf(store, customer) {
 const wholeQuantity = (value) => (Number.isInteger(value) && value > 0 ? value : null);
 
 /**
- * Prices the lines of a cart by the server's own product records: the retail tier reached by the
- * quantity of the product's type, else the brand tier reached by the whole quantity, else the
- * base price; then the agency's discount. Answers null when a line names no known product or no
- * whole quantity.
+ * The unit price a caller is charged: a customer gets its default agency's discount, rounded to
+ * the thousand; anyone else the price as it is.
  */
-export function priceCart(store, lines, agency) {
-  if (!Array.isArray(lines) || lines.length === 0) return null;
-  const wanted = [];
-  for (const line of lines) {
-    const product = line && typeof line === 'object' ? store.product(line.maHangHoa) : null;
-    const quantity = wholeQuantity(line?.soLuong);
-    if (!product || quantity === null) return null;
-    wanted.push({ product, quantity });
-  }
-  const all = wanted.reduce((sum, w) => sum + w.quantity, 0);
+export function customerDiscount(store, account) {
+  const agency = account?.role === 'customer' ? defaultAgencyOf(store, account) : null;
   const discount = (agency && AGENCY_PRICE_DISCOUNT[agency.code]) || 0;
-  return wanted.map(({ product, quantity }) => {
-    const sameType = wanted
-      .filter((w) => w.product.loaiSanPham === product.loaiSanPham)
-      .reduce((sum, w) => sum + w.quantity, 0);
-    let type = 'NORMAL_PRICE';
-    let price = tierPrice(product.giaLe, sameType);
-    if (price !== undefined) type = 'TYPE_PRICE';
-    else {
-      price = tierPrice(product.giaNhanHang, all);
-      if (price !== undefined) type = 'BRAND_PRICE';
-      else price = product.donGia;
-    }
-    if (discount) price = round((price * (100 - discount)) / 100);
-    return [{ sp: store.productView(product) }, { sl: quantity, type, price }, { total: price * quantity }];
-  });
+  return (price) => (discount ? round((price * (100 - discount)) / 100) : price);
 }
 
 /** The lines of a purchase body as a bill stores them, or a reason why not. */

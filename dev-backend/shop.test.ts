@@ -111,7 +111,6 @@ describe('server pricing', () => {
   });
 
   it.each([
-    ['an empty list', []],
     ['an unknown product', [line('NOPE', 1)]],
     ['a quantity that is not a whole number', [line('SM001', 1.5)]],
     ['a record instead of a list', { maHangHoa: 'SM001' }],

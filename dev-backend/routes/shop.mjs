@@ -1,31 +1,17 @@
-// The customer's shop: server pricing of the cart, the purchase order and its edit.
+// The customer's shop: the purchase order and its edit (the cart's pricing is with the orders).
 import { randomBytes } from 'node:crypto';
 import { fail, ok } from '../http.mjs';
 import {
   PURCHASE_STATUS,
   billSalesOf,
   billView,
-  defaultAgencyOf,
   fillBill,
   nextPurchaseCode,
-  priceCart,
   readPurchase,
 } from '../shop.mjs';
 
 /** @type {import('./index.mjs').Route[]} */
 export const shopRoutes = [
-  {
-    method: 'POST',
-    path: 'ban-hang/checkTinhTienMobile',
-    auth: 'required',
-    body: 'json',
-    handler({ store, account, body }) {
-      // A customer is priced by its default agency; an agency composing a sale by its own prices.
-      const agency = account.role === 'customer' ? defaultAgencyOf(store, account) : account;
-      const hangHoas = priceCart(store, body, agency);
-      return hangHoas ? ok({ hangHoas }) : fail(400, 'Danh sách sản phẩm không hợp lệ');
-    },
-  },
   {
     method: 'POST',
     path: 'ban-hang/don-dat-mua-hang/create',
