@@ -11,6 +11,10 @@ import { ModalChoosePictureScreen } from '../screens/account/ModalChoosePictureS
 import { ProfileAgencyScreen } from '../screens/account/ProfileAgencyScreen';
 import { ProfileScreen } from '../screens/account/ProfileScreen';
 import { SettingScreen } from '../screens/account/SettingScreen';
+import { ListAgencyScreen } from '../screens/engagement/ListAgencyScreen';
+import { ListLotteryCodeScreen } from '../screens/engagement/ListLotteryCodeScreen';
+import { NotiScreen } from '../screens/engagement/NotiScreen';
+import { RevenueScreen } from '../screens/engagement/RevenueScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenComponent = ComponentType<any>;
@@ -29,4 +33,9 @@ export const SCREENS: Partial<Record<string, ScreenComponent>> = {
   Screen_Profile: ProfileScreen,
   Screen_ProfileAgency: ProfileAgencyScreen,
   Screen_ModalChoosePicture: ModalChoosePictureScreen,
+  Screen_Noti: NotiScreen,
+  Screen_CustomerNoti: NotiScreen,
+  Screen_List_Agency: ListAgencyScreen,
+  Screen_Revenue: RevenueScreen,
+  Screen_List_Lottery_Code: ListLotteryCodeScreen,
 };

@@ -258,3 +258,10 @@ save('file.png', 48, 48, (x, y) => {
   for (const line of [22, 29, 36]) if (nearSegment(x, y, [15, line], [33, line], 1.2)) return MAIN;
   return WHITE;
 });
+
+// The round add button: a main-coloured disc with a soft lighter rim, for a glyph drawn over it.
+save('Button1.png', 112, 112, (x, y) => {
+  if (!inCircle(x, y, 56, 56, 55)) return CLEAR;
+  const c = mix(MAIN, MAIN_DARK, y / 112);
+  return inRing(x, y, 56, 56, 55, 4) ? mix(c, WHITE, 0.35) : c;
+});

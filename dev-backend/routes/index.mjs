@@ -5,6 +5,7 @@ import { agencyRoutes } from './agencies.mjs';
 import { authRoutes } from './auth.mjs';
 import { catalogueRoutes } from './catalogue.mjs';
 import { customerRoutes } from './customers.mjs';
+import { engagementRoutes } from './engagement.mjs';
 import { notificationRoutes } from './notifications.mjs';
 import { uploadRoutes } from './upload.mjs';
 import { warehouseRoutes } from './warehouses.mjs';
@@ -26,6 +27,7 @@ export const routes = [
   ...authRoutes,
   ...catalogueRoutes,
   ...customerRoutes,
+  ...engagementRoutes,
   ...agencyRoutes,
   ...warehouseRoutes,
   ...notificationRoutes,
