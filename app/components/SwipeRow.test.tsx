@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { Text } from './primitives';
+import { Button, Text } from './primitives';
 import { SwipeRow } from './SwipeRow';
 
 function translateX(): string {
@@ -8,15 +8,40 @@ function translateX(): string {
   return content.style.transform;
 }
 
-function drag(dx: number) {
-  const target = screen.getByTestId('content');
-  const at = (x: number) => ({ clientX: x, clientY: 10, pageX: x, pageY: 10, buttons: 1 });
-  fireEvent.mouseDown(target, at(200));
-  for (let x = 200; x >= 200 + dx; x -= 10) fireEvent.mouseMove(target, at(x));
-  fireEvent.mouseUp(target, at(200 + dx));
+let clock = 1000;
+
+/** Fires a mouse event stamped 16 ms after the last one, as a real pointer would be spaced. */
+function mouse(kind: 'mouseDown' | 'mouseMove' | 'mouseUp', target: Element, x: number) {
+  const event = createEvent[kind](target, {
+    clientX: x,
+    clientY: 10,
+    pageX: x,
+    pageY: 10,
+    buttons: kind === 'mouseUp' ? 0 : 1,
+  });
+  clock += 16;
+  Object.defineProperty(event, 'timeStamp', { value: clock });
+  fireEvent(target, event);
 }
 
-function Row({ enabled = true, onAction = () => undefined }: { enabled?: boolean; onAction?: () => void }) {
+/** A mouse drag as the browser reports it, ending in the click that follows a release. */
+function drag(dx: number) {
+  const target = screen.getByTestId('content');
+  mouse('mouseDown', target, 200);
+  for (let x = 200; x >= 200 + dx; x -= 10) mouse('mouseMove', target, x);
+  mouse('mouseUp', target, 200 + dx);
+  fireEvent.click(target);
+}
+
+function Row({
+  enabled = true,
+  onAction = () => undefined,
+  onPress = () => undefined,
+}: {
+  enabled?: boolean;
+  onAction?: () => void;
+  onPress?: () => void;
+}) {
   const [signal, setSignal] = useState(0);
   return (
     <>
@@ -27,7 +52,9 @@ function Row({ enabled = true, onAction = () => undefined }: { enabled?: boolean
         onAction={onAction}
         closeSignal={signal}
       >
-        <Text id="content">Đại lý</Text>
+        <Button id="content" onPress={onPress}>
+          <Text>Đại lý</Text>
+        </Button>
       </SwipeRow>
       <Text id="redraw" onPress={() => setSignal((n) => n + 1)}>
         redraw
@@ -45,6 +72,18 @@ describe('SwipeRow', () => {
     fireEvent.click(screen.getByTestId('redraw'));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 250)));
     expect(translateX()).toBe('translateX(0px)');
+  });
+
+  it('a drag does not press the row under it; a plain tap still does', async () => {
+    const presses: string[] = [];
+    render(<Row onPress={() => presses.push('open')} />);
+    drag(-70);
+    expect(presses).toEqual([]);
+    const row = screen.getByTestId('content');
+    mouse('mouseDown', row, 200);
+    mouse('mouseUp', row, 200);
+    fireEvent.click(row);
+    expect(presses).toEqual(['open']);
   });
 
   it('a short drag springs back', async () => {

@@ -33,6 +33,9 @@ export function SwipeRow({
   const open = useRef(false);
   const enabledRef = useRef(enabled);
   enabledRef.current = enabled;
+  // A drag ends in a click in the browser, which would press the row under it: it is swallowed.
+  const dragged = useRef(false);
+  const content = useRef<View>(null);
 
   const settle = (toOpen: boolean) => {
     open.current = toOpen;
@@ -52,6 +55,7 @@ export function SwipeRow({
           enabledRef.current && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderTerminationRequest: () => false,
         onPanResponderMove: (_e, g) => {
+          dragged.current = true;
           const start = open.current ? -SWIPE_ACTION_WIDTH : 0;
           offset.setValue(Math.min(0, Math.max(-SWIPE_ACTION_WIDTH * 1.5, start + g.dx)));
         },
@@ -64,6 +68,26 @@ export function SwipeRow({
 
     [offset],
   );
+
+  useEffect(() => {
+    const node = content.current as unknown as Partial<EventTarget> | null;
+    if (typeof node?.addEventListener !== 'function') return;
+    const reset = () => (dragged.current = false);
+    const swallow = (event: Event) => {
+      if (!dragged.current) return;
+      dragged.current = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    node.addEventListener('mousedown', reset, true);
+    node.addEventListener('touchstart', reset, true);
+    node.addEventListener('click', swallow, true);
+    return () => {
+      node.removeEventListener?.('mousedown', reset, true);
+      node.removeEventListener?.('touchstart', reset, true);
+      node.removeEventListener?.('click', swallow, true);
+    };
+  }, []);
 
   // A redraw of the list, or a row that stops swiping, closes the row.
   useEffect(() => {
@@ -95,6 +119,7 @@ export function SwipeRow({
         </Animated.View>
       ) : null}
       <Animated.View
+        ref={content}
         {...(enabled ? responder.panHandlers : {})}
         style={[styles.content, { transform: [{ translateX: offset }] }]}
       >

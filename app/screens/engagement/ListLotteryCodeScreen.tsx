@@ -217,7 +217,14 @@ const styles = StyleSheet.create({
   code: { fontSize: 15 },
   time: { fontSize: 11, textAlign: 'right' },
   empty: { flex: 1, alignItems: 'center', paddingTop: 60 },
-  emptyText: { fontSize: 20, color: colors.white, textAlign: 'center' },
+  emptyText: {
+    fontSize: 20,
+    color: colors.white,
+    textAlign: 'center',
+    textShadowColor: 'rgba(0, 0, 0, 0.35)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 3,
+  },
   add: {
     position: 'absolute',
     bottom: 20,

@@ -191,14 +191,28 @@ const NotiRow = memo(function NotiRow({
   );
 });
 
+const SHADOW = {
+  textShadowColor: 'rgba(0, 0, 0, 0.35)',
+  textShadowOffset: { width: 0, height: 1 },
+  textShadowRadius: 3,
+};
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.main },
-  title: { fontSize: 22, color: colors.white, textAlign: 'center', paddingVertical: 12 },
+  title: {
+    fontSize: 22,
+    color: colors.white,
+    textAlign: 'center',
+    paddingVertical: 10,
+    backgroundColor: colors.main,
+  },
   listContent: { paddingBottom: 20, flexGrow: 1 },
   row: {
     flexDirection: 'row',
     borderColor: colors.white,
     borderRadius: 8,
+    // White text needs a ground of its own over the light background picture.
+    backgroundColor: 'rgba(244, 164, 29, 0.9)',
     marginHorizontal: 10,
     marginTop: 10,
     padding: 8,
@@ -209,5 +223,5 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontSize: 14, color: colors.white },
   age: { fontSize: 10, color: colors.white, marginLeft: 6 },
   content: { fontSize: 12, color: colors.white, marginTop: 4 },
-  empty: { fontSize: 18, color: colors.white, textAlign: 'center' },
+  empty: { fontSize: 18, color: colors.white, textAlign: 'center', ...SHADOW },
 });

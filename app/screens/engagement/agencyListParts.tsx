@@ -199,5 +199,12 @@ const styles = StyleSheet.create({
   },
   cancelText: { color: colors.red, fontSize: 16 },
   empty: { flex: 1, alignItems: 'center', paddingTop: 60 },
-  emptyText: { fontSize: 20, color: colors.white, textAlign: 'center' },
+  emptyText: {
+    fontSize: 20,
+    color: colors.white,
+    textAlign: 'center',
+    textShadowColor: 'rgba(0, 0, 0, 0.35)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 3,
+  },
 });
