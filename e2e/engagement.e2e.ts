@@ -113,5 +113,6 @@ test('A prize-draw code is entered and listed', async () => {
   await eventually(async () => (await codes())[2], '3. LB2019K5T8');
   const [sent] = await requests('khach-hang/lottery-code');
   expect(sent.body).toEqual({ lotteryCode: 'LB2019K5T8' });
+  await page.waitForTimeout(1500);
   await snapshot(page, 'lottery-codes');
 });
