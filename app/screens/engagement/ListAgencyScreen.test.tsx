@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Agency, AgencyRegion } from '../../api/records';
 import type { RecordingServer, Reply } from '../../../test/support/recordingServer';
-import { fakeAlerts, fakeRefresh, pressAlertButton } from '../../platform/testing';
+import { fakeAlerts, fakeBackKey, fakeRefresh, pressAlertButton } from '../../platform/testing';
 import { ListAgencyScreen } from './ListAgencyScreen';
 import {
   mountStack,
@@ -243,9 +243,11 @@ describe('"Khác"', () => {
     press('differentTab');
     expect(screen.getByText('Bạn muốn lọc theo khu vực nào?')).toBeTruthy();
     expect(names()).toEqual(['Đại lý Sông Hàn']);
+    expect(fakeBackKey.press()).toBe(true);
     press('backdrop');
     expect(screen.queryByText('Bạn muốn lọc theo khu vực nào?')).toBeNull();
     expect(names()).toEqual(['Đại lý Sông Hàn']);
+    expect(fakeBackKey.press()).toBe(false);
   });
 
   it('adds an agency without confirmation; it then leaves "Khác"', async () => {

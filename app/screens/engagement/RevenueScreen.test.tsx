@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { AgencyRegion } from '../../api/records';
 import type { RecordingServer, Reply } from '../../../test/support/recordingServer';
-import { fakeRefresh } from '../../platform/testing';
+import { fakeBackKey, fakeRefresh } from '../../platform/testing';
 import { RevenueScreen } from './RevenueScreen';
 import { mountStack, settle, startBackEnd, stubParams, tabSet, until } from './engagementTestHarness';
 
@@ -90,6 +90,15 @@ describe('RevenueScreen', () => {
       region: 'Hà Nội',
       isAdmin: true,
     });
+  });
+
+  it('the back key does nothing while the region modal is open', async () => {
+    openRevenue();
+    await until(() => expect(rows()).toHaveLength(3));
+    expect(fakeBackKey.press()).toBe(false);
+    press('btnChooseRegion');
+    expect(fakeBackKey.press()).toBe(true);
+    expect(screen.getByText('Bạn muốn lọc theo khu vực nào?')).toBeTruthy();
   });
 
   it('a reply arriving while the modal is open closes it', async () => {

@@ -1,6 +1,6 @@
 // The administrator's first tab: the agencies of one region with what each sold today. The rows
 // follow the "Khác" rule of the trading agencies; a tap opens the agency card with its revenue.
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { Button, Text } from '../../components/primitives';
@@ -10,6 +10,7 @@ import { colors } from '../../core/theme';
 import { stringToFormatVND } from '../../core/utils';
 import { images } from '../../images';
 import { NetworkImage } from '../../platform/image';
+import { backKey } from '../../platform/backKey';
 import { keyboard } from '../../platform/keyboard';
 import { PullToRefresh } from '../../platform/refresh';
 import { getAllRevenue } from '../../state/actions';
@@ -41,8 +42,11 @@ export function RevenueView({ navigation, regions, onGetAllRevenue }: RevenueVie
   const [isModalShow, setModalShow] = useState(false);
   const [txtSearch, setTxtSearch] = useState('');
   const [isSearching, setSearching] = useState(false);
-  const current = useRef({ curRegionCode, listRegions });
-  current.current = { curRegionCode, listRegions };
+  const current = useRef({ curRegionCode, listRegions, isModalShow });
+  current.current = { curRegionCode, listRegions, isModalShow };
+
+  // The back key does nothing while the region modal is open.
+  useFocusEffect(useCallback(() => backKey.addHandler(() => current.current.isModalShow), []));
 
   useEffect(() => {
     latest.current.onGetAllRevenue();
