@@ -116,3 +116,19 @@ test('A prize-draw code is entered and listed', async () => {
   await page.waitForTimeout(1500);
   await snapshot(page, 'lottery-codes');
 });
+
+test("An administrator sees each region's agencies with today's revenue and opens one's card", async () => {
+  const admin = account('admin');
+  await signIn(page, admin.phone, admin.password);
+  await eventually(names, ['Đại lý Mỹ Phẩm Hoa Hồng', 'Lumra Beauty - Trụ sở chính', 'Đại lý Ngọc Lan']);
+  expect(await byId(page, 'phone1').textContent()).toBe('8,650,000');
+  await byId(page, 'btnChooseRegion').click();
+  await byId(page, 'btnRegion1').click();
+  await eventually(names, ['Đại lý Thanh Xuân']);
+  await byId(page, 'detailAgencyBtn0').click();
+  await page.getByText('Doanh thu hôm nay').waitFor();
+  await page.locator('text=51,200,000 >> visible=true').waitFor();
+  await page.locator('text=Hà Nội >> visible=true').first().waitFor();
+  expect(await byId(page, 'txtName').textContent()).toBe('Đại lý Thanh Xuân');
+  await snapshot(page, 'revenue-card');
+});
