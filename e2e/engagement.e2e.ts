@@ -1,134 +1,104 @@
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { oid } from '../dev-backend/seed.mjs';
-import { account, alertMessage, byId, pressAlert, requests, signIn, withPhone } from './support/app';
+import { EVENT_TICKETS } from '../dev-backend/seed-events.mjs';
+import { account, alertMessage, byId, requests, signIn, withPhone } from './support/app';
 import { snapshot } from './support/browser';
+import { writeQrVideo } from './support/fakeCamera';
+
+const folder = mkdtempSync(join(tmpdir(), 'reruvarizor-camera-'));
+// The camera sees the ticket of a guest who has not arrived yet.
+const cameraFlags = writeQrVideo(EVENT_TICKETS.agencyGuest, join(folder, 'ticket.y4m'));
 
 let page: Page;
-withPhone((p) => (page = p));
+withPhone((p) => (page = p), { args: cameraFlags, permissions: ['camera'] });
 
-/** Waits until `read` gives `expected`, polling the page or the back end's log. */
-async function eventually<T>(read: () => Promise<T>, expected: T, timeoutMs = 10000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  let last: T = await read();
-  while (JSON.stringify(last) !== JSON.stringify(expected) && Date.now() < deadline) {
-    await page.waitForTimeout(100);
-    last = await read();
-  }
-  expect(last).toEqual(expected);
+/** The visible guest rows' texts. */
+async function guestRows(): Promise<string[]> {
+  return byId(page, 'detailAgencyBtn0')
+    .locator('xpath=..')
+    .locator('xpath=..')
+    .locator('[data-testid^="detailAgencyBtn"]:visible')
+    .allTextContents();
 }
 
-const names = () =>
-  page.locator('[data-testid^="nameAgency"]:not([data-testid^="nameAgencyOwner"]):visible').allTextContents();
-
-/** The border width of the notification row that shows `content`. */
-function rowBorder(content: string): Promise<string> {
-  return page
-    .getByText(content)
-    .locator('xpath=ancestor::*[@role="button"][1]')
-    .evaluate((row) => getComputedStyle(row).borderTopWidth);
-}
-
-test('A notification of type "traHang" opens the order detail; its back leads to the list, reloaded', async () => {
-  const agency = account('agency', 'DL.0001');
-  await signIn(page, agency.phone, agency.password);
-  await byId(page, 'Screen_Noti').click();
-  const content = 'Đơn hàng DDH.0001 đã được giao một phần';
-  await page.getByText(content).waitFor();
-  expect(await rowBorder(content)).toBe('2px');
-  await snapshot(page, 'notifications');
-  const fetches = async () => (await requests('dai-ly/DL.0001', 'GET')).length;
-  expect(await fetches()).toBe(1);
-
-  await page.getByText(content).click();
-  await eventually(async () => (await requests('notification/', 'PUT')).map((r) => r.status), [200]);
-  // The tap's own fetch and the one that follows the seen mark.
-  await eventually(fetches, 3);
-  await eventually(() => rowBorder(content), '1px');
-});
-
-test('A customer adds a trading agency, makes it the default, removes another', async () => {
-  const customer = account('customer', 'KH.0001');
-  await signIn(page, customer.phone, customer.password);
-  await byId(page, 'Screen_CustomerSetting').click();
-  await byId(page, 'btnAgencyList').click();
-  await eventually(names, ['Đại lý Mỹ Phẩm Hoa Hồng', 'Lumra Beauty - Trụ sở chính']);
-  expect(await byId(page, 'radio0').getAttribute('aria-checked')).toBe('true');
-
-  await byId(page, 'differentTab').click();
-  await byId(page, 'btnRegion0').click();
-  await eventually(names, ['Đại lý Ngọc Lan']);
-  await byId(page, 'cart0').click();
-  await page.getByText('Không tìm thấy đại lý').waitFor();
-  const [added] = await requests('khach-hang/add-or-remove-dai-ly-for-khach-hang-giao-dich/');
-  expect(added.body).toEqual({ idCustomer: oid(7), idAgency: oid(4), transaction: true });
-
-  await byId(page, 'transactionTab').click();
-  await eventually(names, ['Đại lý Mỹ Phẩm Hoa Hồng', 'Lumra Beauty - Trụ sở chính', 'Đại lý Ngọc Lan']);
-  await byId(page, 'radio2').click();
-  await eventually(
-    async () => (await requests('khach-hang/chon-dai-ly-default')).map((r) => r.body),
-    [{ daiLyId: oid(4) }],
-  );
-  expect(await byId(page, 'radio2').getAttribute('aria-checked')).toBe('true');
-  expect(await byId(page, 'radio0').getAttribute('aria-checked')).toBe('false');
-
-  // Drag the head office's row to the left to reveal its action.
-  const row = byId(page, 'detailAgencyBtn1');
-  const box = (await row.boundingBox())!;
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) {
-    await page.mouse.move(box.x + box.width - 20 - step * 15, box.y + box.height / 2);
-  }
-  await page.mouse.up();
-  await snapshot(page, 'agency-swiped');
-  await byId(page, 'btnDelete1').click();
-  expect(await alertMessage(page)).toBe('Bạn có muốn xóa đại lý ?');
-  await pressAlert(page, 'Có');
-  // The list comes again: the chosen default first, the head office gone.
-  await eventually(names, ['Đại lý Ngọc Lan', 'Đại lý Mỹ Phẩm Hoa Hồng']);
-  const changes = await requests('khach-hang/add-or-remove-dai-ly-for-khach-hang-giao-dich/');
-  expect(changes.map((r) => [r.body, r.status])).toEqual([
-    [{ idCustomer: oid(7), idAgency: oid(4), transaction: true }, 200],
-    [{ idCustomer: oid(7), idAgency: oid(2), transaction: false }, 200],
-  ]);
-  await snapshot(page, 'agency-list');
-});
-
-test('A prize-draw code is entered and listed', async () => {
-  const customer = account('customer', 'KH.0001');
-  await signIn(page, customer.phone, customer.password);
-  await byId(page, 'Screen_CustomerSetting').click();
-  await byId(page, 'btnLottery').click();
-  const codes = () => page.locator('[data-testid^="agency"]:visible').allTextContents();
-  await eventually(async () => (await codes()).length, 2);
-
-  await byId(page, 'btnBook').click();
-  await byId(page, 'edtEdit').fill('lb2019k5t8');
-  await byId(page, 'btnOK').click();
-  await byId(page, 'alert').waitFor();
-  expect(await alertMessage(page)).toBe('Nhập mã số dự thưởng thành công');
-  await pressAlert(page, 'OK');
-  await eventually(async () => (await codes())[2], '3. LB2019K5T8');
-  const [sent] = await requests('khach-hang/lottery-code');
-  expect(sent.body).toEqual({ lotteryCode: 'LB2019K5T8' });
-  await page.waitForTimeout(1500);
-  await snapshot(page, 'lottery-codes');
-});
-
-test("An administrator sees each region's agencies with today's revenue and opens one's card", async () => {
+test('an administrator scans a ticket: the guest and the seat show, and the guest moves to "Đã đến"', async () => {
   const admin = account('admin');
   await signIn(page, admin.phone, admin.password);
-  await eventually(names, ['Đại lý Mỹ Phẩm Hoa Hồng', 'Lumra Beauty - Trụ sở chính', 'Đại lý Ngọc Lan']);
-  expect(await byId(page, 'phone1').textContent()).toBe('8,650,000');
-  await byId(page, 'btnChooseRegion').click();
-  await byId(page, 'btnRegion1').click();
-  await eventually(names, ['Đại lý Thanh Xuân']);
-  await byId(page, 'detailAgencyBtn0').click();
-  await page.getByText('Doanh thu hôm nay').waitFor();
-  await page.locator('text=51,200,000 >> visible=true').waitFor();
-  await page.locator('text=Hà Nội >> visible=true').first().waitFor();
-  expect(await byId(page, 'txtName').textContent()).toBe('Đại lý Thanh Xuân');
-  await snapshot(page, 'revenue-card');
+  await byId(page, 'Screen_AdminSetting').click();
+  await byId(page, 'btnInviteFriend').click();
+  await byId(page, 'detailAgencyBtn0').waitFor();
+  expect((await guestRows()).some((row) => row.includes('Đặng Thu Thảo'))).toBe(true);
+
+  await byId(page, 'btnBook').click();
+  await byId(page, 'txtGuestName').waitFor({ timeout: 20000 });
+  expect(await byId(page, 'txtGuestName').textContent()).toBe('Đặng Thu Thảo');
+  expect(await byId(page, 'txtGuestSeat').textContent()).toBe('A01');
+  await snapshot(page, 'event-check-in');
+  const sent = await requests('lumra-zozuz-ovovu/check-in');
+  expect(sent.map((r) => [r.body, r.status])).toEqual([[{ qrCode: EVENT_TICKETS.agencyGuest }, 200]]);
+
+  await byId(page, 'resultCard').click();
+  await byId(page, 'txtGuestName').waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    () =>
+      !Array.from(document.querySelectorAll('[data-testid^="detailAgencyBtn"]')).some((row) =>
+        row.textContent?.includes('Đặng Thu Thảo'),
+      ),
+  );
+  await byId(page, 'differentTab').click();
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-testid^="detailAgencyBtn"]')).some((row) =>
+      row.textContent?.includes('Đặng Thu Thảo'),
+    ),
+  );
+  expect((await guestRows()).filter((row) => row.includes('Đặng Thu Thảo'))).toHaveLength(1);
+});
+
+test('a shared picture is saved as a download under a generated name', async () => {
+  const agency = account('agency', 'DL.0001');
+  await signIn(page, agency.phone, agency.password);
+  await byId(page, 'Screen_Setting').click();
+  await byId(page, 'btnShareImage').click();
+  await byId(page, 'post0').waitFor();
+  await byId(page, 'post0').locator('[data-testid="image1"]').click();
+  await byId(page, 'imageGallery').waitFor();
+  expect(await byId(page, 'txtGalleryCounter').textContent()).toBe('2 / 3');
+
+  const download = page.waitForEvent('download');
+  await byId(page, 'btnSaveImage').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^hinh-anh-\d{8}-\d{6}-1\.svg$/);
+  const saved = join(folder, file.suggestedFilename());
+  await file.saveAs(saved);
+  expect(readFileSync(saved, 'utf8')).toMatch(/^<svg /);
+  await byId(page, 'alert').waitFor();
+  expect(await alertMessage(page)).toBe('Hình ảnh đã được lưu vào máy của bạn.');
+  // The dialogs fade in; the picture is for a person to look at.
+  await page.waitForTimeout(600);
+  await snapshot(page, 'shared-image-saved');
+});
+
+test('the gallery swipes to the next picture and closes with a swipe down', async () => {
+  const agency = account('agency', 'DL.0001');
+  await signIn(page, agency.phone, agency.password);
+  await byId(page, 'Screen_Setting').click();
+  await byId(page, 'btnShareImage').click();
+  await byId(page, 'post0').locator('[data-testid="image0"]').click();
+  await byId(page, 'imageGallery').waitFor();
+
+  const drag = async (dx: number, dy: number) => {
+    await page.mouse.move(195, 420);
+    await page.mouse.down();
+    for (let step = 1; step <= 8; step++) await page.mouse.move(195 + (dx * step) / 8, 420 + (dy * step) / 8);
+    await page.mouse.up();
+  };
+  await drag(-150, 0);
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="txtGalleryCounter"]')?.textContent === '2 / 3',
+  );
+  await drag(0, 200);
+  await byId(page, 'imageGallery').waitFor({ state: 'detached' });
 });

@@ -30,4 +30,9 @@ export const SCREENS: Partial<Record<string, ScreenComponent>> = {
   Screen_List_Agency: lazyScreen(() => import('../screens/engagement/ListAgencyScreen'), 'ListAgencyScreen'),
   Screen_Revenue: lazyScreen(() => import('../screens/engagement/RevenueScreen'), 'RevenueScreen'),
   Screen_List_Lottery_Code: lazyScreen(() => import('../screens/engagement/ListLotteryCodeScreen'), 'ListLotteryCodeScreen'),
+  Screen_Event: lazyScreen(() => import('../screens/engagement/EventScreen'), 'EventScreen'),
+  Screen_QRCodeScan: lazyScreen(() => import('../screens/engagement/QRCodeScanScreen'), 'QRCodeScanScreen'),
+  Screen_OnlineTraining: lazyScreen(() => import('../screens/engagement/OnlineTrainingScreen'), 'OnlineTrainingScreen'),
+  Screen_DiscussionOnlineTraining: lazyScreen(() => import('../screens/engagement/DiscussionOnlineTrainingScreen'), 'DiscussionOnlineTrainingScreen'),
+  Screen_ShareImage: lazyScreen(() => import('../screens/engagement/ShareImageScreen'), 'ShareImageScreen'),
 };
