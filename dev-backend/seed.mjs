@@ -3,6 +3,7 @@
 // server draws itself (see pictures.mjs); the store turns them into addresses on its own origin.
 
 import { createEngagementSeed } from './seed-engagement.mjs';
+import { createOrderSeed } from './seed-orders.mjs';
 
 /** The seeded sign-in accounts; the passwords are fixtures. */
 export const ACCOUNTS = Object.freeze({
@@ -426,5 +427,6 @@ export function createSeed(now = Date.now()) {
     warehouses,
     version,
     ...createEngagementSeed(),
+    orders: createOrderSeed(now),
   };
 }

@@ -8,6 +8,8 @@ import { customerRoutes } from './customers.mjs';
 import { engagementRoutes } from './engagement.mjs';
 import { eventRoutes } from './events.mjs';
 import { notificationRoutes } from './notifications.mjs';
+import { orderRoutes } from './orders.mjs';
+import { stockRoutes } from './stock.mjs';
 import { trainingRoutes } from './training.mjs';
 import { uploadRoutes } from './upload.mjs';
 import { warehouseRoutes } from './warehouses.mjs';
@@ -32,6 +34,8 @@ export const routes = [
   ...engagementRoutes,
   ...agencyRoutes,
   ...warehouseRoutes,
+  ...orderRoutes,
+  ...stockRoutes,
   ...notificationRoutes,
   ...uploadRoutes,
   ...eventRoutes,
