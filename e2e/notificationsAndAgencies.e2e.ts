@@ -41,10 +41,21 @@ test('A notification of type "traHang" opens the order detail; its back leads to
   expect(await fetches()).toBe(1);
 
   await page.getByText(content).click();
-  await eventually(async () => (await requests('notification/', 'PUT')).map((r) => r.status), [200]);
+  // The order's own detail, fetched by its code.
+  await eventually(async () => (await byId(page, 'txtBillCode').textContent())?.trim(), 'DDH.0001');
+  expect((await requests('don-dat-hang/DDH.0001', 'GET')).length).toBeGreaterThan(0);
+  expect((await requests('notification/', 'PUT')).map((r) => r.status)).toEqual([200]);
   // The tap's own fetch and the one that follows the seen mark.
   await eventually(fetches, 3);
-  await eventually(() => rowBorder(content), '1px');
+  await snapshot(page, 'notification-order');
+
+  await byId(page, 'btnBack').click();
+  await page.getByText(content).waitFor();
+  // Back on the list, which fetches once more, and shows the row as seen.
+  await eventually(fetches, 4);
+  expect(await rowBorder(content)).toBe('1px');
+  await page.waitForTimeout(500);
+  expect(await fetches()).toBe(4);
 });
 
 test('A customer adds a trading agency, makes it the default, removes another', async () => {
