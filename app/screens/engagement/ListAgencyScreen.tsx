@@ -172,8 +172,9 @@ export function ListAgencyView(props: ListAgencyViewProps) {
 
   const send = useCallback(async (agency: Agency, transaction: boolean) => {
     const user = await readStoredUser();
-    if (!user || typeof agency._id !== 'string') return;
-    latest.current.onRemoveOrAddAgency({ idCustomer: user._id ?? '', idAgency: agency._id, transaction });
+    // Without the customer's own id the change could not be told apart from anyone else's.
+    if (!user || typeof user._id !== 'string' || typeof agency._id !== 'string') return;
+    latest.current.onRemoveOrAddAgency({ idCustomer: user._id, idAgency: agency._id, transaction });
   }, []);
 
   const askRemove = useCallback(
