@@ -259,6 +259,13 @@ save('file.png', 48, 48, (x, y) => {
   return WHITE;
 });
 
+// The round add button: a main-coloured disc with a soft lighter rim, for a glyph drawn over it.
+save('Button1.png', 112, 112, (x, y) => {
+  if (!inCircle(x, y, 56, 56, 55)) return CLEAR;
+  const c = mix(MAIN, MAIN_DARK, y / 112);
+  return inRing(x, y, 56, 56, 55, 4) ? mix(c, WHITE, 0.35) : c;
+});
+
 // The check-in card's badges: a white tick on a green disc, a white cross on a red one.
 save('checked.png', 96, 96, (x, y) => {
   if (!inCircle(x, y, 48, 48, 46)) return CLEAR;
@@ -315,13 +322,6 @@ documentIcon('ic_play.png', hex('#6b4fbb'), (x, y) =>
 documentIcon('ic_powerpoint.png', hex('#d24726'), (x, y) => {
   const frame = inRect(x, y, 13, 17, 35, 35) && !inRect(x, y, 15, 19, 33, 33);
   return frame || inCircle(x, y, 24, 26, 4);
-});
-
-// The wide action button of the shop screens: a main-coloured pill, lighter along its top edge.
-save('Button1.png', 300, 40, (x, y) => {
-  if (!inRoundRect(x, y, 1, 1, 299, 39, 19)) return CLEAR;
-  const c = mix(MAIN, MAIN_DARK, y / 40);
-  return y < 8 ? mix(c, WHITE, 0.25 * (1 - y / 8)) : c;
 });
 
 // The section band of the cart and the payment step: a main-coloured strip with a slanted end.

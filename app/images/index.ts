@@ -42,6 +42,8 @@ export const images = {
   /** The avatar while no photo address is known; also an agency's card without any photo. */
   defaultAvatar: source(defaultAvatar),
   fingerprint: source(fingerprint),
+  /** The round add button under a list. */
+  button1: source(button1),
   /** The agency profile's third counter. */
   file: source(file),
   /** The check-in card's badge after a success and after a refusal. */
@@ -55,8 +57,6 @@ export const images = {
   icPdf: source(icPdf),
   icPlay: source(icPlay),
   icPowerpoint: source(icPowerpoint),
-  /** The wide action button of the shop screens. */
-  button1: source(button1),
   /** Section bands of the payment step and of the cart. */
   headlineBar: source(headlineBar),
   headlineBarShort: source(headlineBarShort),

@@ -419,11 +419,11 @@ export function BuyProductView(props: BuyProductViewProps) {
         keyboardShouldPersistTaps="always"
       />
       <Button id="btnChooseModeOfPayment" onPress={onChooseModeOfPayment} style={styles.pay}>
-        <ImageBackground source={images.button1} resizeMode="stretch" style={styles.payPicture}>
+        <View style={styles.payFace}>
           <Text face="main_bold" style={styles.payCaption}>
             {'Chọn hình thức\nthanh toán'}
           </Text>
-        </ImageBackground>
+        </View>
       </Button>
       <EnterQuantityModal
         openEnterQuantity={openEnterQuantity}
@@ -541,6 +541,12 @@ const styles = StyleSheet.create({
     bottom: 10,
     height: 50,
   },
-  payPicture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  payFace: {
+    flex: 1,
+    borderRadius: 22,
+    backgroundColor: colors.main,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   payCaption: { color: colors.white, fontSize: 15, textAlign: 'center' },
 });

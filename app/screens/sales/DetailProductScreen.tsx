@@ -152,11 +152,11 @@ export function DetailProductView(props: DetailProductViewProps) {
       <>
         {detail ? (
           <Button id="bookBtn" onPress={() => setOpenEnterQuantity(true)} style={styles.book}>
-            <ImageBackground source={images.button1} resizeMode="stretch" style={styles.bookPicture}>
+            <View style={styles.bookFace}>
               <Text face="main_bold" style={styles.bookCaption}>
                 Đặt mua
               </Text>
-            </ImageBackground>
+            </View>
           </Button>
         ) : null}
         <Button id="cart" onPress={onPressCart} style={styles.cart}>
@@ -283,7 +283,13 @@ const styles = StyleSheet.create({
     bottom: 15,
     height: 40,
   },
-  bookPicture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bookFace: {
+    flex: 1,
+    borderRadius: 22,
+    backgroundColor: colors.main,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bookCaption: { color: colors.white, fontSize: 16 },
   cart: {
     position: 'absolute',

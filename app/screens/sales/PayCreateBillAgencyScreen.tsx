@@ -419,11 +419,11 @@ export function PayCreateBillView(props: PayCreateBillViewProps) {
         )
       ) : null}
       <Button id="btnBook" onPress={onBook} style={styles.book}>
-        <ImageBackground source={images.button1} resizeMode="stretch" style={styles.bookPicture}>
+        <View style={styles.bookFace}>
           <Text face="main_bold" style={styles.bookCaption}>
             {isSale ? 'Bán hàng' : 'Đặt mua'}
           </Text>
-        </ImageBackground>
+        </View>
       </Button>
       <Modal visible={picker !== null} transparent animationType="slide" onRequestClose={() => undefined}>
         <View style={styles.pickerRoot}>
@@ -635,7 +635,13 @@ const styles = StyleSheet.create({
     bottom: 10,
     height: 45,
   },
-  bookPicture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bookFace: {
+    flex: 1,
+    borderRadius: 22,
+    backgroundColor: colors.main,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bookCaption: { color: colors.white, fontSize: 16 },
   pickerRoot: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
   pickerPanel: { height: '33%', backgroundColor: colors.white },
