@@ -2,6 +2,7 @@
 // keep picture keys; the views turn them into addresses on the server's own origin.
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { createSeed } from './seed.mjs';
+import { createFulfilmentOrders } from './seed-stock.mjs';
 import { drawTile } from './pictures.mjs';
 
 const KEY_LENGTH = 32;
@@ -54,6 +55,8 @@ export function createStore(origin) {
       uploads: new Map(),
       uploadCount: 0,
       customerCount: accounts.filter((a) => a.role === 'customer').length,
+      fulfilmentOrders: createFulfilmentOrders(seed.now),
+      upwardOrderCount: 0,
     };
   }
   data = load();

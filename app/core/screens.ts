@@ -11,6 +11,11 @@ import { ModalChoosePictureScreen } from '../screens/account/ModalChoosePictureS
 import { ProfileAgencyScreen } from '../screens/account/ProfileAgencyScreen';
 import { ProfileScreen } from '../screens/account/ProfileScreen';
 import { SettingScreen } from '../screens/account/SettingScreen';
+import { BillReturnAgencyScreen } from '../screens/orders/BillReturnAgencyScreen';
+import { CreateTotalBillRevertBillAgencyScreen } from '../screens/orders/CreateTotalBillRevertBillAgencyScreen';
+import { DetailRevertBillAgencyScreen } from '../screens/orders/DetailRevertBillAgencyScreen';
+import { RevertBillAgencyScreen } from '../screens/orders/RevertBillAgencyScreen';
+import { WareHouseScreen } from '../screens/orders/WareHouseScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenComponent = ComponentType<any>;
@@ -29,4 +34,9 @@ export const SCREENS: Partial<Record<string, ScreenComponent>> = {
   Screen_Profile: ProfileScreen,
   Screen_ProfileAgency: ProfileAgencyScreen,
   Screen_ModalChoosePicture: ModalChoosePictureScreen,
+  Screen_BillReturnAgency: BillReturnAgencyScreen,
+  Screen_RevertBillAgencyContainer: RevertBillAgencyScreen,
+  Screen_CreateTotalBillRevertBillAgency: CreateTotalBillRevertBillAgencyScreen,
+  Screen_DetailRevertBillAgency: DetailRevertBillAgencyScreen,
+  Screen_WareHouseContainer: WareHouseScreen,
 };

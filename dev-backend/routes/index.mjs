@@ -5,6 +5,7 @@ import { agencyRoutes } from './agencies.mjs';
 import { authRoutes } from './auth.mjs';
 import { catalogueRoutes } from './catalogue.mjs';
 import { customerRoutes } from './customers.mjs';
+import { fulfilmentRoutes } from './fulfilment.mjs';
 import { notificationRoutes } from './notifications.mjs';
 import { uploadRoutes } from './upload.mjs';
 import { warehouseRoutes } from './warehouses.mjs';
@@ -28,6 +29,7 @@ export const routes = [
   ...customerRoutes,
   ...agencyRoutes,
   ...warehouseRoutes,
+  ...fulfilmentRoutes,
   ...notificationRoutes,
   ...uploadRoutes,
 ];

@@ -1,0 +1,72 @@
+// A parent agency's side of the order chain: its child agencies' orders, their confirmation and
+// delivery, and the orders it passes upward from them.
+import { fail, ok } from '../http.mjs';
+import { canSee, createUpwardOrder, deliver, findOrder, orderView, ordersOf } from '../stock.mjs';
+
+const refused = ({ error: [status, message] }) => fail(status, message);
+
+/** @type {import('./index.mjs').Route[]} */
+export const fulfilmentRoutes = [
+  {
+    method: 'GET',
+    path: 'don-dat-hang/tra-hang/daiLy',
+    auth: 'required',
+    roles: ['agency'],
+    handler: ({ store, account }) =>
+      ok({
+        donDatHangs: ordersOf(store)
+          .filter((o) => o.parentCode === account.code)
+          .sort((a, b) => b.timeCreated - a.timeCreated)
+          .map((o) => orderView(store, o)),
+      }),
+  },
+  {
+    method: 'PUT',
+    path: 'don-dat-hang/xac-nhan',
+    auth: 'required',
+    roles: ['agency'],
+    body: 'json',
+    handler({ store, account, body }) {
+      const order = findOrder(store, body?.code);
+      if (!order || order.parentCode !== account.code) return fail(404, 'Không tìm thấy đơn hàng');
+      if (body?.status !== 'Đã xác nhận') return fail(400, 'Trạng thái không hợp lệ');
+      if (order.status !== 'Chưa xử lý') return fail(400, 'Đơn hàng đã được xử lý');
+      order.status = body.status;
+      return ok({ donDatHang: orderView(store, order) });
+    },
+  },
+  {
+    method: 'POST',
+    path: 'don-dat-hang/tra-hang-from-daiLyCha-to-daiLyCon',
+    auth: 'required',
+    roles: ['agency'],
+    body: 'json',
+    handler({ store, account, body }) {
+      const result = deliver(store, account, body);
+      return result.error ? refused(result) : ok({ donDatHang: orderView(store, result.order) });
+    },
+  },
+  {
+    method: 'POST',
+    path: 'don-dat-hang/create-don-dat-hang-from-don-tra-hang-mobile',
+    auth: 'required',
+    roles: ['agency'],
+    body: 'json',
+    handler({ store, account, body }) {
+      const result = createUpwardOrder(store, account, body);
+      return result.error ? refused(result) : ok({ donDatHang: orderView(store, result.order) });
+    },
+  },
+  {
+    // The orders of this chain, for the agency that placed one and the parent it went to.
+    method: 'GET',
+    path: 'don-dat-hang/:id',
+    auth: 'required',
+    roles: ['agency'],
+    handler({ store, account, params }) {
+      const order = findOrder(store, params.id);
+      if (!order || !canSee(order, account)) return fail(404, 'Không tìm thấy đơn hàng');
+      return ok({ donDatHang: orderView(store, order) });
+    },
+  },
+];
