@@ -69,7 +69,7 @@ describe('the orders to fulfil', () => {
       textOf('txtTimeCreate1'),
       textOf('txtTotal1'),
       textOf('txtStatus1'),
-    ]).toEqual(['Đại lý 2', '02/01/2020', '15,000', 'Đã xác nhận']);
+    ]).toEqual(['Đại lý 2', '02/01/2020', '7,000', 'Đã xác nhận']);
     expect(
       ['txtBillType0', 'txtBillType1', 'txtBillType2'].map((id) => screen.queryByTestId(id) !== null),
     ).toEqual([false, true, false]);
