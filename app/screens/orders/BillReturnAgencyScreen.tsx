@@ -537,7 +537,7 @@ const styles = StyleSheet.create({
   agency: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   avatar: { width: 70, height: 70, borderRadius: 35, overflow: 'hidden' },
   agencyText: { flex: 1, marginLeft: 10 },
-  white: { color: colors.white },
+  white: { color: colors.black },
   iconRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   iconText: { marginLeft: 6 },
   bottom: {
