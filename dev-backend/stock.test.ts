@@ -71,7 +71,7 @@ describe('deliveries to the child', () => {
         { maSanPham: 'SM001', hangTra: 2 },
         { maSanPham: 'TD002', hangTra: 1 },
       ],
-      parent,
+      'parent',
       400,
     ],
     ['of a cancelled order', 'DDH.0004', [{ maSanPham: 'CSD002', hangTra: 1 }], 'parent', 400],
