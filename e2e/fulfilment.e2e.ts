@@ -1,10 +1,14 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { account, byId, pressAlert, requests, signIn, withPhone } from './support/app';
-import { origin, snapshot } from './support/browser';
+import { newPhone, origin, snapshot } from './support/browser';
 
 let page: Page;
 withPhone((p) => (page = p));
+
+/** Whether the app registers a screen for the route (some are built by other parts of the app). */
+const registered = (route: string) => readFileSync('app/core/screens.ts', 'utf8').includes(`${route}:`);
 
 const parent = account('agency', 'DL.0001');
 const child = account('agency', 'DL.0002');
@@ -95,6 +99,28 @@ test('a parent confirms a child order, delivers part of it, then all that its st
     ['SM001:3'],
     ['SM001:7', 'SM002:5'],
   ]);
+
+  // And so does the child's own order detail, on the child's phone.
+  if (!registered('Screen_DetailBillAgency')) return;
+  const phone = await newPhone();
+  try {
+    const childPage = phone.page;
+    await signIn(childPage, child.phone, child.password);
+    await byId(childPage, 'Screen_Setting').waitFor();
+    await childPage.evaluate(() =>
+      window.__pushTest?.notify({ type: 'traHang', maDonHang: 'DDH.0002', userInteraction: true }),
+    );
+    await childPage.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid="quantityReceivedProduct"]')]
+          .filter((el) => (el as HTMLElement).offsetParent !== null)
+          .map((el) => el.textContent)
+          .join(' ') === '3 7 5',
+    );
+    await snapshot(childPage, 'fulfilment-child-detail');
+  } finally {
+    await phone.context.close();
+  }
 });
 
 test('an export above the stock is capped; a move changes both warehouses', async () => {
@@ -138,10 +164,9 @@ test('an export above the stock is capped; a move changes both warehouses', asyn
   await snapshot(page, 'warehouse-moved');
 });
 
-test('a parent passes two child orders upward as one', async (context) => {
+// The orders to fulfil open from the purchase-order list.
+test.skipIf(!registered('Screen_BillAgency'))('a parent passes two child orders upward as one', async () => {
   await signInAgency(parent);
-  // The orders to fulfil open from the purchase-order list.
-  if ((await byId(page, 'Screen_BillAgency').count()) === 0) context.skip();
   await byId(page, 'Screen_BillAgency').click();
   await byId(page, 'revert').click();
   await byId(page, 'txtChildAgencyName1').waitFor();
