@@ -1,7 +1,7 @@
 // A parent agency's work on one order of a child agency: confirm it, deliver part or all of it
 // from the main warehouse, and order upward what is still owed.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { BillAgency, DeliveryRequest, Product } from '../../api/records';
 import { Icon } from '../../components/Icon';
@@ -101,8 +101,11 @@ export function BillReturnAgencyScreen({ navigation, route }: BillReturnAgencySc
   }, [fetchData]);
 
   // The one-shot storage flags, read at every update; what they trigger happens when they answer.
+  const opened = useRef(false);
   useEffect(() => {
     let alive = true;
+    const opening = !opened.current;
+    opened.current = true;
     storage
       .getItem('refeshBill')
       .then((flag) => {
@@ -116,8 +119,10 @@ export function BillReturnAgencyScreen({ navigation, route }: BillReturnAgencySc
       .then((flag) => {
         if (!alive || flag !== 'true') return;
         const state = delivery.current;
-        // Until the delivery is answered the list and the overlay stay.
-        if (state === 'sent') return;
+        // Until the delivery is answered the list and the overlay stay. A flag left "true" by an
+        // earlier run is cleared at the opening only, so that a read still under way after an
+        // outcome was handled cannot handle it again.
+        if (state === 'sent' || (state === 'idle' && !opening)) return;
         delivery.current = 'idle';
         setLoading(false);
         if (state !== 'failed') {
@@ -390,24 +395,24 @@ export function BillReturnAgencyScreen({ navigation, route }: BillReturnAgencySc
               Đại lý đặt
             </Text>
             <View style={styles.agency}>
-              <NetworkImage
-                source={{ uri: asText(agency?.photoURL) || DEFAULT_PICTURE_URL }}
-                fallback={{ uri: DEFAULT_PICTURE_URL }}
-                style={styles.avatar}
-              />
+              {asText(agency?.photoURL) ? (
+                <NetworkImage source={{ uri: asText(agency?.photoURL) }} style={styles.avatar} />
+              ) : (
+                <Image testID="imgAgencyDefault" source={images.defaultAvatar} style={styles.avatar} />
+              )}
               <View style={styles.agencyText}>
-                <Text id="txtAgencyName" face="main_bold" numberOfLines={2} style={styles.white}>
+                <Text id="txtAgencyName" face="main_bold" numberOfLines={2} style={styles.agencyLine}>
                   {asText(agency?.name)}
                 </Text>
                 <View style={styles.iconRow}>
-                  <Icon name="user" size={14} color={colors.white} />
-                  <Text id="txtAddressAgency" style={[styles.white, styles.iconText]}>
+                  <Icon name="user" size={14} color={colors.main} />
+                  <Text id="txtAddressAgency" style={[styles.agencyLine, styles.iconText]}>
                     {asText(agency?.nguoiDaiDien)}
                   </Text>
                 </View>
                 <View style={styles.iconRow}>
-                  <Icon name="phone" size={14} color={colors.white} />
-                  <Text id="txtPhoneAgency" style={[styles.white, styles.iconText]}>
+                  <Icon name="phone" size={14} color={colors.main} />
+                  <Text id="txtPhoneAgency" style={[styles.agencyLine, styles.iconText]}>
                     {asText(agency?.phone)}
                   </Text>
                 </View>
@@ -537,7 +542,7 @@ const styles = StyleSheet.create({
   agency: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   avatar: { width: 70, height: 70, borderRadius: 35, overflow: 'hidden' },
   agencyText: { flex: 1, marginLeft: 10 },
-  white: { color: colors.black },
+  agencyLine: { color: colors.black },
   iconRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   iconText: { marginLeft: 6 },
   bottom: {
