@@ -15,20 +15,35 @@ export function catalogueProduct(store, code) {
 
 function lineView(store, line) {
   const p = catalogueProduct(store, line.maSanPham);
-  const donGia = line.donGia ?? p?.donGia ?? 0;
   return {
     _id: line._id,
     maSanPham: line.maSanPham,
     tenSanPham: p?.tenSanPham ?? line.maSanPham,
-    donGia,
-    donVi: line.donVi,
-    giamGia: 0,
-    tongTien: donGia * line.donVi,
     hinhAnhURL: p?.hinhAnhURL ?? '',
+    donGia: line.donGia,
+    donVi: line.donVi,
+    giamGia: line.giamGia,
+    tongTien: line.tongTien,
     loaiSanPham: p?.loaiSanPham,
     nhomSanPham: p?.nhomSanPham,
   };
 }
+
+function deliveredView(store, line) {
+  const p = catalogueProduct(store, line.maSanPham);
+  return {
+    _id: line._id,
+    maSanPham: line.maSanPham,
+    tenSanPham: p?.tenSanPham ?? line.maSanPham,
+    donGia: p?.donGia ?? 0,
+    hinhAnhURL: p?.hinhAnhURL ?? '',
+    soLuongNhan: line.soLuongNhan,
+    soLuongThucTe: line.soLuongThucTe,
+  };
+}
+
+/** The agency an order went to: its buyer's parent. */
+export const parentCodeOf = (store, order) => store.byCode(order.buyer)?.parentCode;
 
 function agencyWithParent(store, code) {
   const agency = store.byCode(code);
@@ -39,21 +54,24 @@ function agencyWithParent(store, code) {
 
 /** An order as both the ordering agency and its parent see it. */
 export function orderView(store, order) {
-  const sanPhams = order.lines.map((line) => lineView(store, line));
   return {
     _id: order._id,
     code: order.code,
     status: order.status,
     loaiHang: order.loaiHang,
-    daiLyDat: agencyWithParent(store, order.ordererCode),
-    soLuong: sanPhams.reduce((sum, l) => sum + l.donVi, 0),
-    tongTien: order.loaiHang === 'hàng lỗi' ? 0 : sanPhams.reduce((sum, l) => sum + l.tongTien, 0),
+    daiLyDat: agencyWithParent(store, order.buyer),
+    soLuong: order.lines.reduce((sum, l) => sum + l.donVi, 0),
+    tongTien: order.lines.reduce((sum, l) => sum + l.tongTien, 0),
     chietKhau: order.chietKhau,
     timeCreated: order.timeCreated,
-    sanPhams,
+    sanPhams: order.lines.map((line) => lineView(store, line)),
     lichSuTraHang: order.deliveries.map((d) => ({
-      ...d,
-      sanPhams: d.sanPhams.map((l) => ({ ...l })),
+      _id: d._id,
+      timeModifier: d.timeModifier,
+      isDuyet: d.isDuyet,
+      thaoTacNhan: d.thaoTacNhan,
+      note: d.note,
+      sanPhams: d.lines.map((l) => deliveredView(store, l)),
     })),
   };
 }
@@ -65,8 +83,12 @@ export function findOrder(store, code) {
 }
 
 /** Whether `account` may see the order: the agency that placed it or the parent it went to. */
-export const canSee = (order, account) =>
-  account.code === order.ordererCode || account.code === order.parentCode;
+export const canSee = (store, order, account) =>
+  account.code === order.buyer || account.code === parentCodeOf(store, order);
+
+/** The orders that child agencies placed with `account`. */
+export const childOrdersOf = (store, account) =>
+  ordersOf(store).filter((o) => parentCodeOf(store, o) === account.code);
 
 const isWhole = (n) => Number.isInteger(n) && n > 0;
 
@@ -100,7 +122,8 @@ function quantities(store, lines, codeField, quantityField) {
 /** A delivery of the parent's main warehouse to the child: lowers the stock, records an entry. */
 export function deliver(store, account, body) {
   const order = findOrder(store, body?.code);
-  if (!order || order.parentCode !== account.code) return { error: [404, 'Không tìm thấy đơn hàng'] };
+  if (!order || parentCodeOf(store, order) !== account.code)
+    return { error: [404, 'Không tìm thấy đơn hàng'] };
   if (order.status === 'Đã hủy') return { error: [400, 'Đơn hàng đã bị hủy'] };
   const wanted = quantities(store, body?.sanPhams, 'maSanPham', 'hangTra');
   if (!wanted) return { error: [400, 'Số lượng trả không hợp lệ'] };
@@ -117,18 +140,12 @@ export function deliver(store, account, body) {
     isDuyet: true,
     thaoTacNhan: false,
     note: '',
-    sanPhams: [...wanted].map(([code, n]) => {
-      const p = catalogueProduct(store, code);
-      return {
-        _id: newId(),
-        maSanPham: code,
-        tenSanPham: p?.tenSanPham ?? code,
-        donGia: p?.donGia ?? 0,
-        hinhAnhURL: p?.hinhAnhURL ?? '',
-        soLuongNhan: n,
-        soLuongThucTe: 0,
-      };
-    }),
+    lines: [...wanted].map(([code, n]) => ({
+      _id: newId(),
+      maSanPham: code,
+      soLuongNhan: n,
+      soLuongThucTe: 0,
+    })),
   });
   return { order };
 }
@@ -138,13 +155,16 @@ export function createUpwardOrder(store, account, entries) {
   if (!Array.isArray(entries) || entries.length === 0) return { error: [400, 'Không có đơn hàng'] };
   if (!account.parentCode) return { error: [400, 'Đại lý không có đại lý cấp trên'] };
   const wanted = new Map();
+  const prices = new Map();
   for (const entry of entries) {
     const child = findOrder(store, entry?.code);
-    if (!child || child.parentCode !== account.code) return { error: [404, 'Không tìm thấy đơn hàng'] };
+    if (!child || parentCodeOf(store, child) !== account.code)
+      return { error: [404, 'Không tìm thấy đơn hàng'] };
     if (child.status === 'Đã hủy') return { error: [400, 'Đơn hàng đã bị hủy'] };
     const lines = quantities(store, entry?.sanPhams, 'maSanPham', 'donVi');
     if (!lines) return { error: [400, 'Số lượng không hợp lệ'] };
     for (const [code, n] of lines) wanted.set(code, (wanted.get(code) ?? 0) + n);
+    for (const l of child.lines) if (!prices.has(l.maSanPham)) prices.set(l.maSanPham, l.donGia);
   }
   store.data.upwardOrderCount += 1;
   const n = store.data.upwardOrderCount;
@@ -153,11 +173,13 @@ export function createUpwardOrder(store, account, entries) {
     code: `DDH.${String(100 + n).padStart(4, '0')}`,
     status: 'Chưa xử lý',
     loaiHang: 'hàng đẹp',
-    ordererCode: account.code,
-    parentCode: account.parentCode,
+    buyer: account.code,
     chietKhau: 0,
     timeCreated: Date.now(),
-    lines: [...wanted].map(([code, donVi]) => ({ _id: newId(), maSanPham: code, donVi })),
+    lines: [...wanted].map(([code, donVi]) => {
+      const donGia = prices.get(code) ?? store.product(code)?.donGia ?? 0;
+      return { _id: newId(), maSanPham: code, donVi, donGia, giamGia: 0, tongTien: donVi * donGia };
+    }),
     deliveries: [],
   };
   ordersOf(store).push(order);

@@ -60,7 +60,7 @@ test('a parent confirms a child order, delivers part of it, then all that its st
   await signInAgency(parent);
   // A "datHang" notification opens the order to fulfil.
   await page.evaluate(() =>
-    window.__pushTest?.notify({ type: 'datHang', maDonHang: 'DDH.0002', userInteraction: true }),
+    window.__pushTest?.notify({ type: 'datHang', maDonHang: 'DDH.0011', userInteraction: true }),
   );
   await waitText('btnReturnProduct', 'Xác nhận');
   await waitText('txtAgencyName', 'Đại lý Ngọc Lan');
@@ -94,7 +94,7 @@ test('a parent confirms a child order, delivers part of it, then all that its st
   expect(sent).toEqual([['SM001:3'], ['SM001:7', 'SM002:5']]);
 
   // The child's view of its order carries both deliveries.
-  const seen = await orderAs(await tokenOf(child), 'DDH.0002');
+  const seen = await orderAs(await tokenOf(child), 'DDH.0011');
   expect(seen.lichSuTraHang.map((d) => d.sanPhams.map((l) => `${l.maSanPham}:${l.soLuongNhan}`))).toEqual([
     ['SM001:3'],
     ['SM001:7', 'SM002:5'],
@@ -108,7 +108,7 @@ test('a parent confirms a child order, delivers part of it, then all that its st
     await signIn(childPage, child.phone, child.password);
     await byId(childPage, 'Screen_Setting').waitFor();
     await childPage.evaluate(() =>
-      window.__pushTest?.notify({ type: 'traHang', maDonHang: 'DDH.0002', userInteraction: true }),
+      window.__pushTest?.notify({ type: 'traHang', maDonHang: 'DDH.0011', userInteraction: true }),
     );
     await childPage.waitForFunction(
       () =>
@@ -169,19 +169,26 @@ test.skipIf(!registered('Screen_BillAgency'))('a parent passes two child orders 
   await signInAgency(parent);
   await byId(page, 'Screen_BillAgency').click();
   await byId(page, 'revert').click();
-  await byId(page, 'txtChildAgencyName1').waitFor();
-  await byId(page, 'chk0').click();
-  await byId(page, 'chk1').click();
+  // The rows stand newest first; find the two seeded orders among them.
+  const res = await fetch(`${origin()}/api/v1/don-dat-hang/tra-hang/daiLy`, {
+    headers: { 'x-access-token': await tokenOf(parent) },
+  });
+  const codes = ((await res.json()) as { donDatHangs: Array<{ code: string }> }).donDatHangs.map(
+    (o) => o.code,
+  );
+  await byId(page, `txtChildAgencyName${codes.length - 1}`).waitFor();
+  await byId(page, `chk${codes.indexOf('DDH.0011')}`).click();
+  await byId(page, `chk${codes.indexOf('DDH.0012')}`).click();
   await byId(page, 'btnPlus').click();
   await page.getByText('Chi tiết tạo đơn đặt hàng').waitFor();
-  // DDH.0002 (lipsticks 10, 5, mascara 3) and DDH.0003 (lipstick 2, cream 4): the lipstick sums.
+  // DDH.0011 (lipsticks 10, 5, mascara 3) and DDH.0012 (lipstick 2, cream 4): the lipstick sums.
   await waitText('txtMergedName2', 'Son Môi Lì Đỏ Cherry');
   await waitText('txtMergedQuantity2', '12');
   await byId(page, 'btnCreateBill').click();
   await pressAlert(page, 'Có');
   await page.getByText('Tạo đơn đặt hàng thành công').first().waitFor();
   const [sent] = await requests('don-dat-hang/create-don-dat-hang-from-don-tra-hang-mobile');
-  expect((sent.body as Array<{ code: string }>).map((e) => e.code)).toEqual(['DDH.0002', 'DDH.0003']);
+  expect((sent.body as Array<{ code: string }>).map((e) => e.code)).toEqual(['DDH.0011', 'DDH.0012']);
   const created = await orderAs(await tokenOf(parent), 'DDH.0101');
   expect(created.sanPhams.map((l) => `${l.maSanPham}:${l.donVi}`)).toEqual([
     'SM001:12',

@@ -1,7 +1,15 @@
 // A parent agency's side of the order chain: its child agencies' orders, their confirmation and
 // delivery, and the orders it passes upward from them.
 import { fail, ok } from '../http.mjs';
-import { canSee, createUpwardOrder, deliver, findOrder, orderView, ordersOf } from '../stock.mjs';
+import {
+  canSee,
+  childOrdersOf,
+  createUpwardOrder,
+  deliver,
+  findOrder,
+  orderView,
+  parentCodeOf,
+} from '../stock.mjs';
 
 const refused = ({ error: [status, message] }) => fail(status, message);
 
@@ -14,8 +22,7 @@ export const fulfilmentRoutes = [
     roles: ['agency'],
     handler: ({ store, account }) =>
       ok({
-        donDatHangs: ordersOf(store)
-          .filter((o) => o.parentCode === account.code)
+        donDatHangs: childOrdersOf(store, account)
           .sort((a, b) => b.timeCreated - a.timeCreated)
           .map((o) => orderView(store, o)),
       }),
@@ -28,7 +35,7 @@ export const fulfilmentRoutes = [
     body: 'json',
     handler({ store, account, body }) {
       const order = findOrder(store, body?.code);
-      if (!order || order.parentCode !== account.code) return fail(404, 'Không tìm thấy đơn hàng');
+      if (!order || parentCodeOf(store, order) !== account.code) return fail(404, 'Không tìm thấy đơn hàng');
       if (body?.status !== 'Đã xác nhận') return fail(400, 'Trạng thái không hợp lệ');
       if (order.status !== 'Chưa xử lý') return fail(400, 'Đơn hàng đã được xử lý');
       order.status = body.status;
@@ -65,7 +72,7 @@ export const fulfilmentRoutes = [
     roles: ['agency'],
     handler({ store, account, params }) {
       const order = findOrder(store, params.id);
-      if (!order || !canSee(order, account)) return fail(404, 'Không tìm thấy đơn hàng');
+      if (!order || !canSee(store, order, account)) return fail(404, 'Không tìm thấy đơn hàng');
       return ok({ donDatHang: orderView(store, order) });
     },
   },
