@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { fakeAlerts, fakeRefresh, fakeSecureStorage, fakeToast } from '../../platform/testing';
 import { CreateTotalBillRevertBillAgencyScreen } from './CreateTotalBillRevertBillAgencyScreen';
+import { DetailRevertBillAgencyScreen } from './DetailRevertBillAgencyScreen';
 import { RevertBillAgencyScreen } from './RevertBillAgencyScreen';
 import { mountScreens, press, recordingBackend, stubParams, textOf, until } from './ordersTestHarness';
 
@@ -150,5 +151,27 @@ describe('the combined upward order', () => {
       ],
     );
     expect(fakeToast.messages()).toContain('Tạo đơn đặt hàng thành công');
+  });
+});
+
+describe('one child order, read-only', () => {
+  it('passes the order upward with its full quantities', async () => {
+    const mounted = mountScreens({ Screen_DetailRevertBillAgency: DetailRevertBillAgencyScreen }, [
+      'Screen_RevertBillAgencyContainer',
+      { name: 'Screen_DetailRevertBillAgency', params: { data: A } },
+    ]);
+    expect([textOf('txtBillCode'), textOf('txtStatus'), textOf('txtTotalMoney')]).toEqual([
+      'DDH.1',
+      'Đã xác nhận',
+      '3,000',
+    ]);
+    press('btnCreateBill');
+    act(() => fakeAlerts.pressAlertButton('Có'));
+    await until(() => expect(mounted.current()?.name).toBe('Screen_DetailBillAgency'));
+    const body = backend.sent('POST don-dat-hang/create-don-dat-hang-from-don-tra-hang-mobile')[0]
+      .json as Array<{
+      sanPhams: Array<{ maSanPham: string; donVi: number }>;
+    }>;
+    expect(body[0].sanPhams.map((l) => `${l.maSanPham}:${l.donVi}`)).toEqual(['X:2', 'Y:1']);
   });
 });
