@@ -142,6 +142,33 @@ describe('the order and its stock', () => {
     await until(() => expect(screen.getByTestId('btnReturnProduct')).toBeTruthy());
   });
 
+  it('draws a damaged order without failing and sends nothing for it', async () => {
+    backend.routes['GET don-dat-hang/DDH.1'] = () => ({
+      json: {
+        status: 200,
+        donDatHang: {
+          code: 'DDH.1',
+          status: 'Đã xác nhận',
+          daiLyDat: 'x',
+          sanPhams: [null, { maSanPham: 'A' }],
+          lichSuTraHang: 'none',
+        },
+      },
+    });
+    mountScreens({ Screen_BillReturnAgency: BillReturnAgencyScreen }, [
+      { name: 'Screen_BillReturnAgency', params: { id: 'DDH.1', type: 'bill' } },
+    ]);
+    await until(() => expect(screen.getByTestId('txtNumWarehouse0')).toBeTruthy());
+    expect([textOf('txtAgencyName'), textOf('txtNumWarehouse0'), textOf('txtQuantity0')]).toEqual([
+      '',
+      '5',
+      '0',
+    ]);
+    press('btnReturnProduct');
+    press('btnReturnAll');
+    expect(fakeToast.messages()).toEqual(['Bạn đã hết hàng trong kho']);
+  });
+
   it('goes back to the notification list when opened from a notification', async () => {
     const mounted = await open({ id: 'DDH.1', type: 'bill', typeNoti: 'true' });
     press('btnBack');

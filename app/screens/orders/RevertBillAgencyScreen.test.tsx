@@ -76,6 +76,24 @@ describe('the orders to fulfil', () => {
     ).toEqual([false, true, false]);
   });
 
+  it('draws rows of damaged records without failing', async () => {
+    list = [
+      null,
+      { code: 'DDH.X', sanPhams: [null, { donVi: 'many' }], daiLyDat: 'nobody', timeCreated: 'today' },
+      7,
+    ];
+    mountScreens({ Screen_RevertBillAgencyContainer: RevertBillAgencyScreen }, [
+      'Screen_RevertBillAgencyContainer',
+    ]);
+    await until(() => expect(screen.getByTestId('DetailBill0')).toBeTruthy());
+    expect([
+      textOf('txtChildAgencyName0'),
+      textOf('txtTimeCreate0'),
+      textOf('txtTotal0'),
+      textOf('txtQuantity0'),
+    ]).toEqual(['', '', '0', '0']);
+  });
+
   it('opens the fulfilment of a row', async () => {
     const mounted = await openList();
     press('DetailBill1');
