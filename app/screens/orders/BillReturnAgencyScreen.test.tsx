@@ -177,6 +177,17 @@ describe('the order and its stock', () => {
   });
 });
 
+describe('the one-shot flags', () => {
+  it('clears flags left "true" by an earlier run at the opening, fetching again', async () => {
+    fakeStorage.data.set('isSubmitOut', 'true');
+    fakeStorage.data.set('refeshBill', 'true');
+    await open();
+    await until(() => expect(fakeStorage.data.get('isSubmitOut')).toBe('false'));
+    await until(() => expect(fakeStorage.data.get('refeshBill')).toBe('false'));
+    await until(() => expect(fetches()).toBeGreaterThanOrEqual(3));
+  });
+});
+
 describe('confirming', () => {
   it('confirms a new order and fetches it again', async () => {
     current = order('Chưa xử lý');
@@ -364,6 +375,20 @@ describe('the upward order', () => {
       ['A', 6],
       ['B', 4],
     ]);
+  });
+
+  it('sends one upward order at a time', async () => {
+    backend.routes['POST don-dat-hang/create-don-dat-hang-from-don-tra-hang-mobile'] = () => ({
+      delayMs: 100,
+      json: { status: 200, donDatHang: { code: 'DDH.9' } },
+    });
+    const mounted = await open();
+    for (let i = 0; i < 2; i++) {
+      press('btnCreateBill');
+      act(() => fakeAlerts.pressAlertButton('Có'));
+    }
+    await until(() => expect(mounted.current()?.name).toBe('Screen_DetailBillAgency'));
+    expect(backend.sent('POST don-dat-hang/create-don-dat-hang-from-don-tra-hang-mobile')).toHaveLength(1);
   });
 
   it('goes back after a refused upward order', async () => {
