@@ -30,4 +30,9 @@ export const SCREENS: Partial<Record<string, ScreenComponent>> = {
   Screen_CreateTotalBillRevertBillAgency: lazyScreen(() => import('../screens/orders/CreateTotalBillRevertBillAgencyScreen'), 'CreateTotalBillRevertBillAgencyScreen'),
   Screen_DetailRevertBillAgency: lazyScreen(() => import('../screens/orders/DetailRevertBillAgencyScreen'), 'DetailRevertBillAgencyScreen'),
   Screen_WareHouseContainer: lazyScreen(() => import('../screens/orders/WareHouseScreen'), 'WareHouseScreen'),
+  Screen_Event: lazyScreen(() => import('../screens/engagement/EventScreen'), 'EventScreen'),
+  Screen_QRCodeScan: lazyScreen(() => import('../screens/engagement/QRCodeScanScreen'), 'QRCodeScanScreen'),
+  Screen_OnlineTraining: lazyScreen(() => import('../screens/engagement/OnlineTrainingScreen'), 'OnlineTrainingScreen'),
+  Screen_DiscussionOnlineTraining: lazyScreen(() => import('../screens/engagement/DiscussionOnlineTrainingScreen'), 'DiscussionOnlineTrainingScreen'),
+  Screen_ShareImage: lazyScreen(() => import('../screens/engagement/ShareImageScreen'), 'ShareImageScreen'),
 };
