@@ -1,90 +1,17 @@
-// Views and changes of the fulfilment chain and of warehouse stock, over the store's data: the
-// child orders of `fulfilmentOrders`, their deliveries, and the stock lines of `warehouses`.
+// Changes of the fulfilment chain and of warehouse stock, over the store's data: the purchase
+// orders that child agencies placed, their deliveries, and the stock lines of `warehouses`.
 import { randomBytes } from 'node:crypto';
 
 const newId = () => randomBytes(12).toString('hex');
 
-/** A product as the catalogue shows it (name, price, pictures, type and group), or null. */
-export function catalogueProduct(store, code) {
-  for (const group of store.catalogue().groups) {
-    const found = group.sanPhamTheoNhoms.find((p) => p.maSanPham === code);
-    if (found) return found;
-  }
-  return null;
-}
-
-function lineView(store, line) {
-  const p = catalogueProduct(store, line.maSanPham);
-  return {
-    _id: line._id,
-    maSanPham: line.maSanPham,
-    tenSanPham: p?.tenSanPham ?? line.maSanPham,
-    hinhAnhURL: p?.hinhAnhURL ?? '',
-    donGia: line.donGia,
-    donVi: line.donVi,
-    giamGia: line.giamGia,
-    tongTien: line.tongTien,
-    loaiSanPham: p?.loaiSanPham,
-    nhomSanPham: p?.nhomSanPham,
-  };
-}
-
-function deliveredView(store, line) {
-  const p = catalogueProduct(store, line.maSanPham);
-  return {
-    _id: line._id,
-    maSanPham: line.maSanPham,
-    tenSanPham: p?.tenSanPham ?? line.maSanPham,
-    donGia: p?.donGia ?? 0,
-    hinhAnhURL: p?.hinhAnhURL ?? '',
-    soLuongNhan: line.soLuongNhan,
-    soLuongThucTe: line.soLuongThucTe,
-  };
-}
-
 /** The agency an order went to: its buyer's parent. */
 export const parentCodeOf = (store, order) => store.byCode(order.buyer)?.parentCode;
 
-function agencyWithParent(store, code) {
-  const agency = store.byCode(code);
-  if (!agency) return undefined;
-  const parent = agency.parentCode ? store.byCode(agency.parentCode) : null;
-  return { ...store.agencyCard(agency), daiLyCha: parent ? store.agencyCard(parent) : undefined };
-}
-
-/** An order as both the ordering agency and its parent see it. */
-export function orderView(store, order) {
-  return {
-    _id: order._id,
-    code: order.code,
-    status: order.status,
-    loaiHang: order.loaiHang,
-    daiLyDat: agencyWithParent(store, order.buyer),
-    soLuong: order.lines.reduce((sum, l) => sum + l.donVi, 0),
-    tongTien: order.lines.reduce((sum, l) => sum + l.tongTien, 0),
-    chietKhau: order.chietKhau,
-    timeCreated: order.timeCreated,
-    sanPhams: order.lines.map((line) => lineView(store, line)),
-    lichSuTraHang: order.deliveries.map((d) => ({
-      _id: d._id,
-      timeModifier: d.timeModifier,
-      isDuyet: d.isDuyet,
-      thaoTacNhan: d.thaoTacNhan,
-      note: d.note,
-      sanPhams: d.lines.map((l) => deliveredView(store, l)),
-    })),
-  };
-}
-
-export const ordersOf = (store) => store.data.fulfilmentOrders;
+export const ordersOf = (store) => store.data.orders;
 
 export function findOrder(store, code) {
   return ordersOf(store).find((o) => o.code === code) ?? null;
 }
-
-/** Whether `account` may see the order: the agency that placed it or the parent it went to. */
-export const canSee = (store, order, account) =>
-  account.code === order.buyer || account.code === parentCodeOf(store, order);
 
 /** The orders that child agencies placed with `account`. */
 export const childOrdersOf = (store, account) =>
@@ -166,11 +93,11 @@ export function createUpwardOrder(store, account, entries) {
     for (const [code, n] of lines) wanted.set(code, (wanted.get(code) ?? 0) + n);
     for (const l of child.lines) if (!prices.has(l.maSanPham)) prices.set(l.maSanPham, l.donGia);
   }
-  store.data.upwardOrderCount += 1;
-  const n = store.data.upwardOrderCount;
+  // Numbered after the highest order code, as the agency's own new orders are.
+  const last = Math.max(0, ...ordersOf(store).map((o) => Number(String(o.code).slice(4)) || 0));
   const order = {
     _id: newId(),
-    code: `DDH.${String(100 + n).padStart(4, '0')}`,
+    code: `DDH.${String(last + 1).padStart(4, '0')}`,
     status: 'Chưa xử lý',
     loaiHang: 'hàng đẹp',
     buyer: account.code,
@@ -182,33 +109,13 @@ export function createUpwardOrder(store, account, entries) {
     }),
     deliveries: [],
   };
-  ordersOf(store).push(order);
+  ordersOf(store).unshift(order);
   return { order };
 }
 
 // Warehouses.
 
 export const warehousesOwnedBy = (store, code) => store.data.warehouses.filter((w) => w.owner === code);
-
-/** A warehouse with its stock by product group, in the catalogue's group order. */
-export function warehouseDetail(store, warehouse) {
-  const groups = store.catalogue().groups;
-  const nhomSanPhams = groups.map((group) => ({
-    _id: group._id,
-    tenNhomSanPham: group.name,
-    sanPhams: group.sanPhamTheoNhoms.flatMap((p) => {
-      const line = warehouse.stock.find((s) => s.maSanPham === p.maSanPham);
-      return line ? [{ ...p, soLuong: line.soLuong }] : [];
-    }),
-  }));
-  return {
-    _id: warehouse._id,
-    code: warehouse.code,
-    name: warehouse.name,
-    isKhoChinh: warehouse.isKhoChinh,
-    nhomSanPhams,
-  };
-}
 
 /** Applies an import, export or move slip of `account`'s own warehouses; all or nothing. */
 export function applySlip(store, account, kind, body) {

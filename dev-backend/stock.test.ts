@@ -52,12 +52,12 @@ const deliverPath = 'don-dat-hang/tra-hang-from-daiLyCha-to-daiLyCon';
 describe('deliveries to the child', () => {
   it('lowers the main stock and records the delivery, which the child then sees', async () => {
     const reply = await call('POST', deliverPath, parent, {
-      code: 'DDH.0011',
+      code: 'DDH.0002',
       sanPhams: [{ maSanPham: 'SM001', hangTra: 3 }],
     });
     expect(reply.status).toBe(200);
     expect((await stock('KHO.0002')).SM001).toBe(37);
-    const { donDatHang } = await call('GET', 'don-dat-hang/DDH.0011', child);
+    const { donDatHang } = await call('GET', 'don-dat-hang/DDH.0002', child);
     expect(
       donDatHang.lichSuTraHang.map((d: Json) => d.sanPhams.map((l: Json) => [l.maSanPham, l.soLuongNhan])),
     ).toEqual([[['SM001', 3]]]);
@@ -66,7 +66,7 @@ describe('deliveries to the child', () => {
   it.each([
     [
       'beyond the stock, nothing of it is taken',
-      'DDH.0011',
+      'DDH.0002',
       [
         { maSanPham: 'SM001', hangTra: 2 },
         { maSanPham: 'TD002', hangTra: 1 },
@@ -74,9 +74,9 @@ describe('deliveries to the child', () => {
       'parent',
       400,
     ],
-    ['of a cancelled order', 'DDH.0013', [{ maSanPham: 'CSD002', hangTra: 1 }], 'parent', 400],
-    ['a fraction', 'DDH.0011', [{ maSanPham: 'SM001', hangTra: 1.5 }], 'parent', 400],
-    ['by the child itself', 'DDH.0011', [{ maSanPham: 'SM001', hangTra: 1 }], 'child', 404],
+    ['of a cancelled order', 'DDH.0009', [{ maSanPham: 'CSD002', hangTra: 1 }], 'parent', 400],
+    ['a fraction', 'DDH.0002', [{ maSanPham: 'SM001', hangTra: 1.5 }], 'parent', 400],
+    ['by the child itself', 'DDH.0002', [{ maSanPham: 'SM001', hangTra: 1 }], 'child', 404],
   ])('is refused %s', async (_name, code, sanPhams, who, status) => {
     const reply = await call('POST', deliverPath, who === 'child' ? child : parent, {
       code,

@@ -4,6 +4,7 @@ import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { createSeed } from './seed.mjs';
 import { createFulfilmentOrders } from './seed-stock.mjs';
 import { drawTile } from './pictures.mjs';
+import { createOrderBook } from './orders.mjs';
 import { createEngagementSeed } from './seed-events.mjs';
 import { sharedPicture } from './sharedPictures.mjs';
 
@@ -58,8 +59,7 @@ export function createStore(origin) {
       uploads: new Map(),
       uploadCount: 0,
       customerCount: accounts.filter((a) => a.role === 'customer').length,
-      fulfilmentOrders: createFulfilmentOrders(seed.now),
-      upwardOrderCount: 0,
+      orders: [...seed.orders, ...createFulfilmentOrders(seed.now)],
     };
   }
   data = load();
@@ -379,7 +379,7 @@ export function createStore(origin) {
     };
   }
 
-  return {
+  const store = {
     get data() {
       return data;
     },
@@ -408,5 +408,10 @@ export function createStore(origin) {
     createCustomer,
     saveUpload,
     picture,
+    productView,
+    parentCard,
+    newId: () => randomBytes(12).toString('hex'),
   };
+  store.orders = createOrderBook(store);
+  return store;
 }

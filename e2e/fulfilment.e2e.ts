@@ -60,7 +60,7 @@ test('a parent confirms a child order, delivers part of it, then all that its st
   await signInAgency(parent);
   // A "datHang" notification opens the order to fulfil.
   await page.evaluate(() =>
-    window.__pushTest?.notify({ type: 'datHang', maDonHang: 'DDH.0011', userInteraction: true }),
+    window.__pushTest?.notify({ type: 'datHang', maDonHang: 'DDH.0002', userInteraction: true }),
   );
   await waitText('btnReturnProduct', 'Xác nhận');
   await waitText('txtAgencyName', 'Đại lý Ngọc Lan');
@@ -68,7 +68,7 @@ test('a parent confirms a child order, delivers part of it, then all that its st
   await pressAlert(page, 'Có');
   await waitText('btnReturnProduct', 'Trả hàng');
 
-  // Part: 3 of the 10 lipsticks.
+  // Part: 3 of the 5 lipsticks.
   await byId(page, 'product0').click();
   await byId(page, 'edtQuantity').fill('3');
   await byId(page, 'btnOK').click();
@@ -76,28 +76,28 @@ test('a parent confirms a child order, delivers part of it, then all that its st
   await byId(page, 'btnReturnProduct').click();
   await pressAlert(page, 'Có');
   await byId(page, 'txtHistory0').waitFor();
-  await waitText('txtQuantity0', '7');
+  await waitText('txtQuantity0', '2');
 
   // All the rest that the main warehouse holds: the mascara is not in stock and stays owed.
   await byId(page, 'btnReturnProduct').click();
   await byId(page, 'btnReturnAll').click();
   await byId(page, 'txtHistory1').waitFor();
   await waitText('txtQuantity0', '0');
-  await waitText('txtQuantity2', '3');
-  await waitText('txtNumWarehouse0', '30');
+  await waitText('txtQuantity1', '2');
+  await waitText('txtNumWarehouse0', '35');
   await snapshot(page, 'fulfilment-delivered');
 
   const sent = (await requests('don-dat-hang/tra-hang-from-daiLyCha-to-daiLyCon')).map((r) => {
     const body = r.body as Delivered;
     return body.sanPhams.map((l) => `${l.maSanPham}:${l.hangTra}`);
   });
-  expect(sent).toEqual([['SM001:3'], ['SM001:7', 'SM002:5']]);
+  expect(sent).toEqual([['SM001:3'], ['SM001:2']]);
 
   // The child's view of its order carries both deliveries.
-  const seen = await orderAs(await tokenOf(child), 'DDH.0011');
+  const seen = await orderAs(await tokenOf(child), 'DDH.0002');
   expect(seen.lichSuTraHang.map((d) => d.sanPhams.map((l) => `${l.maSanPham}:${l.soLuongNhan}`))).toEqual([
     ['SM001:3'],
-    ['SM001:7', 'SM002:5'],
+    ['SM001:2'],
   ]);
 
   // And so does the child's own order detail, on the child's phone.
@@ -108,14 +108,14 @@ test('a parent confirms a child order, delivers part of it, then all that its st
     await signIn(childPage, child.phone, child.password);
     await byId(childPage, 'Screen_Setting').waitFor();
     await childPage.evaluate(() =>
-      window.__pushTest?.notify({ type: 'traHang', maDonHang: 'DDH.0011', userInteraction: true }),
+      window.__pushTest?.notify({ type: 'traHang', maDonHang: 'DDH.0002', userInteraction: true }),
     );
     await childPage.waitForFunction(
       () =>
-        [...document.querySelectorAll('[data-testid="quantityReceivedProduct"]')]
+        [...document.querySelectorAll('[data-testid^="quantityReceivedProduct"]')]
           .filter((el) => (el as HTMLElement).offsetParent !== null)
           .map((el) => el.textContent)
-          .join(' ') === '3 7 5',
+          .join(' ') === '3 2',
     );
     await snapshot(childPage, 'fulfilment-child-detail');
   } finally {
@@ -177,23 +177,26 @@ test.skipIf(!registered('Screen_BillAgency'))('a parent passes two child orders 
     (o) => o.code,
   );
   await byId(page, `txtChildAgencyName${codes.length - 1}`).waitFor();
-  await byId(page, `chk${codes.indexOf('DDH.0011')}`).click();
-  await byId(page, `chk${codes.indexOf('DDH.0012')}`).click();
+  await byId(page, `chk${codes.indexOf('DDH.0002')}`).click();
+  await byId(page, `chk${codes.indexOf('DDH.0008')}`).click();
   await byId(page, 'btnPlus').click();
   await page.getByText('Chi tiết tạo đơn đặt hàng').waitFor();
-  // DDH.0011 (lipsticks 10, 5, mascara 3) and DDH.0012 (lipstick 2, cream 4): the lipstick sums.
-  await waitText('txtMergedName2', 'Son Môi Lì Đỏ Cherry');
-  await waitText('txtMergedQuantity2', '12');
+  // DDH.0002 (lipsticks 5, mascara 2) and DDH.0008 (lipstick 2, cream 4): the lipstick sums.
+  await waitText('txtMergedName1', 'Son Môi Lì Đỏ Cherry');
+  await waitText('txtMergedQuantity1', '7');
   await byId(page, 'btnCreateBill').click();
   await pressAlert(page, 'Có');
   await page.getByText('Tạo đơn đặt hàng thành công').first().waitFor();
   const [sent] = await requests('don-dat-hang/create-don-dat-hang-from-don-tra-hang-mobile');
-  expect((sent.body as Array<{ code: string }>).map((e) => e.code)).toEqual(['DDH.0011', 'DDH.0012']);
-  const created = await orderAs(await tokenOf(parent), 'DDH.0101');
+  expect((sent.body as Array<{ code: string }>).map((e) => e.code)).toEqual(['DDH.0002', 'DDH.0008']);
+
+  // The new order's detail opens: DL.0001's own order to its parent, the lipstick summed.
+  await waitText('txtBillCode', 'DDH.0010');
+  const created = await orderAs(await tokenOf(parent), 'DDH.0010');
   expect(created.sanPhams.map((l) => `${l.maSanPham}:${l.donVi}`)).toEqual([
-    'SM001:12',
-    'SM002:5',
-    'TD002:3',
+    'SM001:7',
+    'TD002:2',
     'CSD001:4',
   ]);
+  await snapshot(page, 'fulfilment-upward');
 });

@@ -1,15 +1,7 @@
 // A parent agency's side of the order chain: its child agencies' orders, their confirmation and
 // delivery, and the orders it passes upward from them.
 import { fail, ok } from '../http.mjs';
-import {
-  canSee,
-  childOrdersOf,
-  createUpwardOrder,
-  deliver,
-  findOrder,
-  orderView,
-  parentCodeOf,
-} from '../stock.mjs';
+import { childOrdersOf, createUpwardOrder, deliver, findOrder, parentCodeOf } from '../stock.mjs';
 
 const refused = ({ error: [status, message] }) => fail(status, message);
 
@@ -24,7 +16,7 @@ export const fulfilmentRoutes = [
       ok({
         donDatHangs: childOrdersOf(store, account)
           .sort((a, b) => b.timeCreated - a.timeCreated)
-          .map((o) => orderView(store, o)),
+          .map((o) => store.orders.view(o)),
       }),
   },
   {
@@ -39,7 +31,7 @@ export const fulfilmentRoutes = [
       if (body?.status !== 'Đã xác nhận') return fail(400, 'Trạng thái không hợp lệ');
       if (order.status !== 'Chưa xử lý') return fail(400, 'Đơn hàng đã được xử lý');
       order.status = body.status;
-      return ok({ donDatHang: orderView(store, order) });
+      return ok({ donDatHang: store.orders.view(order) });
     },
   },
   {
@@ -50,7 +42,7 @@ export const fulfilmentRoutes = [
     body: 'json',
     handler({ store, account, body }) {
       const result = deliver(store, account, body);
-      return result.error ? refused(result) : ok({ donDatHang: orderView(store, result.order) });
+      return result.error ? refused(result) : ok({ donDatHang: store.orders.view(result.order) });
     },
   },
   {
@@ -61,19 +53,7 @@ export const fulfilmentRoutes = [
     body: 'json',
     handler({ store, account, body }) {
       const result = createUpwardOrder(store, account, body);
-      return result.error ? refused(result) : ok({ donDatHang: orderView(store, result.order) });
-    },
-  },
-  {
-    // The orders of this chain, for the agency that placed one and the parent it went to.
-    method: 'GET',
-    path: 'don-dat-hang/:id',
-    auth: 'required',
-    roles: ['agency'],
-    handler({ store, account, params }) {
-      const order = findOrder(store, params.id);
-      if (!order || !canSee(store, order, account)) return fail(404, 'Không tìm thấy đơn hàng');
-      return ok({ donDatHang: orderView(store, order) });
+      return result.error ? refused(result) : ok({ donDatHang: store.orders.view(result.order) });
     },
   },
 ];

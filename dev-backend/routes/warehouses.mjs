@@ -1,6 +1,6 @@
-// Warehouses of the signed-in agency: the list, one warehouse's stock by group, and the slips.
+// Warehouses of the signed-in agency: the list and the import, export and move slips.
 import { fail, ok } from '../http.mjs';
-import { applySlip, warehouseDetail, warehousesOwnedBy } from '../stock.mjs';
+import { applySlip } from '../stock.mjs';
 
 const slip = (path, kind) => ({
   method: 'POST',
@@ -22,16 +22,6 @@ export const warehouseRoutes = [
     auth: 'required',
     roles: ['agency'],
     handler: ({ store, account }) => ok({ khos: store.warehousesOf(account.code) }),
-  },
-  {
-    method: 'GET',
-    path: 'kho/mobile/:code',
-    auth: 'required',
-    roles: ['agency'],
-    handler({ store, account, params }) {
-      const warehouse = warehousesOwnedBy(store, account.code).find((w) => w.code === params.code);
-      return warehouse ? ok({ kho: warehouseDetail(store, warehouse) }) : fail(404, 'Không tìm thấy kho');
-    },
   },
   slip('kho/nhap-kho', 'import'),
   slip('kho/xuat-kho', 'export'),

@@ -11,7 +11,7 @@ import {
   typeInto,
   until,
   recordingBackend,
-} from './ordersTestHarness';
+} from './fulfilmentTestHarness';
 
 const line = (maSanPham: string, donVi: number, donGia: number) => ({
   _id: `line-${maSanPham}`,

@@ -4,7 +4,7 @@ import { fakeAlerts, fakeRefresh, fakeSecureStorage, fakeToast } from '../../pla
 import { CreateTotalBillRevertBillAgencyScreen } from './CreateTotalBillRevertBillAgencyScreen';
 import { DetailRevertBillAgencyScreen } from './DetailRevertBillAgencyScreen';
 import { RevertBillAgencyScreen } from './RevertBillAgencyScreen';
-import { mountScreens, press, recordingBackend, stubParams, textOf, until } from './ordersTestHarness';
+import { mountScreens, press, recordingBackend, stubParams, textOf, until } from './fulfilmentTestHarness';
 
 const line = (maSanPham: string, donVi: number, donGia = 1000) => ({
   _id: `l-${maSanPham}-${donVi}`,

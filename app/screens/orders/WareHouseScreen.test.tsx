@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { fakeAlerts, fakeToast } from '../../platform/testing';
 import { WareHouseScreen } from './WareHouseScreen';
-import { mountScreens, press, recordingBackend, textOf, typeInto, until } from './ordersTestHarness';
+import { mountScreens, press, recordingBackend, textOf, typeInto, until } from './fulfilmentTestHarness';
 
 const product = (maSanPham: string, soLuong: number) => ({
   maSanPham,
