@@ -24,7 +24,12 @@ export function webConfig(mode: string): UserConfig {
       entries: ['index.html'],
       rolldownOptions: { resolve: { extensions } },
     },
-    build: { outDir: 'dist', sourcemap: false },
+    build: {
+      outDir: 'dist',
+      sourcemap: false,
+      // Pictures stay files, fetched beside the code rather than carried inside the first chunk.
+      assetsInlineLimit: 0,
+    },
   };
 }
 
