@@ -144,6 +144,13 @@ const tileLayout = (_: ArrayLike<Product> | null | undefined, index: number) => 
   index,
 });
 
+// A group is its band over its strip, whatever it holds: the list needs no measuring.
+const groupLayout = (_: ArrayLike<ProductGroup> | null | undefined, index: number) => ({
+  length: BANNER_HEIGHT + STRIP_HEIGHT,
+  offset: (BANNER_HEIGHT + STRIP_HEIGHT) * index,
+  index,
+});
+
 interface GroupEntryProps {
   group: ProductGroup;
   /** The banner makes room for the open search field. */
@@ -257,6 +264,7 @@ export const ProductGroupList = memo(function ProductGroupList({
         data={shown}
         renderItem={renderGroup}
         keyExtractor={groupKey}
+        getItemLayout={groupLayout}
         extraData={searchOpen}
         initialNumToRender={4}
         maxToRenderPerBatch={4}
