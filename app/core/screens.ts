@@ -25,4 +25,9 @@ export const SCREENS: Partial<Record<string, ScreenComponent>> = {
   Screen_Profile: lazyScreen(() => import('../screens/account/ProfileScreen'), 'ProfileScreen'),
   Screen_ProfileAgency: lazyScreen(() => import('../screens/account/ProfileAgencyScreen'), 'ProfileAgencyScreen'),
   Screen_ModalChoosePicture: lazyScreen(() => import('../screens/account/ModalChoosePictureScreen'), 'ModalChoosePictureScreen'),
+  Screen_Event: lazyScreen(() => import('../screens/engagement/EventScreen'), 'EventScreen'),
+  Screen_QRCodeScan: lazyScreen(() => import('../screens/engagement/QRCodeScanScreen'), 'QRCodeScanScreen'),
+  Screen_OnlineTraining: lazyScreen(() => import('../screens/engagement/OnlineTrainingScreen'), 'OnlineTrainingScreen'),
+  Screen_DiscussionOnlineTraining: lazyScreen(() => import('../screens/engagement/DiscussionOnlineTrainingScreen'), 'DiscussionOnlineTrainingScreen'),
+  Screen_ShareImage: lazyScreen(() => import('../screens/engagement/ShareImageScreen'), 'ShareImageScreen'),
 };
