@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -122,14 +122,7 @@ export function ListProductView(props: ListProductViewProps) {
     [openNoti],
   );
 
-  // First shown: the two fetches, before the first drawing reaches the screen, so an answer already
-  // in (the start-up sends the catalogue request early) is drawn in the same frame.
-  useLayoutEffect(() => {
-    latest.current.getAllProductAction();
-    latest.current.getAppVersion();
-  }, []);
-
-  // Built: launch routing and push set-up; the app state.
+  // Built: launch routing and push set-up. First shown: the two fetches and the app state.
   useEffect(() => {
     let alive = true;
     const launch = async () => {
@@ -140,6 +133,9 @@ export function ListProductView(props: ListProductViewProps) {
     launch().catch(() => undefined);
     new PushNotificationService(onRegister, onNotif);
 
+    // After the toast host is listening: an early answer already in may be a failure to show.
+    latest.current.getAllProductAction();
+    latest.current.getAppVersion();
     const stopListening = appState.addListener((next) => {
       const last = lastAppState.current;
       if ((last === 'inactive' || last === 'background') && next === 'active') refresh();
