@@ -43,3 +43,6 @@ export function* watchGetDistrictSagas(): SagaIterator {
 }
 
 export const regionWatchers = [watchGetCitySagas, watchGetDistrictSagas];
+
+/** For a screen with region pickers: fetches the tables with the screen, so each answer comes at once. */
+export const preloadRegionTables = (): Promise<unknown> => loadRegionTables();
