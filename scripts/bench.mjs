@@ -2,7 +2,7 @@
 // JavaScript against a bare stack of the same libraries, and in Chromium the first draw against a
 // bare page and a keystroke in the search. Printed, never asserted.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -86,3 +86,6 @@ console.table([
     goal: 'none / only those that appear, go or move',
   },
 ]);
+
+// The order list's own figure, beside the same bare page.
+if (existsSync('bench/orderListDraw.mjs')) run('node', ['bench/orderListDraw.mjs']);
