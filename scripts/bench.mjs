@@ -2,7 +2,8 @@
 // JavaScript against a bare stack of the same libraries, and in Chromium the first draw against a
 // bare page and a keystroke in the search. Printed, never asserted.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -14,7 +15,17 @@ const fail = (what) => {
   process.exit(1);
 };
 
-run(bin('vitest'), ['bench', '--run', 'bench/']);
+const benchJson = join(tmpdir(), `bench-${process.pid}.json`);
+run(bin('vitest'), ['bench', '--run', 'bench/', '--outputJson', benchJson]);
+/** The mean time (ms) of the core benchmark whose name starts with `name`. */
+function coreMean(name) {
+  if (!existsSync(benchJson)) return NaN;
+  const report = JSON.parse(readFileSync(benchJson, 'utf8'));
+  for (const file of report.files)
+    for (const group of file.groups)
+      for (const b of group.benchmarks) if (b.name.startsWith(name)) return b.mean;
+  return NaN;
+}
 
 const viteBuild = (args) => run(bin('vite'), ['build', ...args, '--logLevel', 'error']).status === 0;
 if (!viteBuild([])) fail('the web build');
@@ -41,6 +52,10 @@ const allJs = (dir) =>
     .filter((f) => f.endsWith('.js'))
     .reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, 'assets', f))).length, 0);
 
+const addMs = coreMean('an add to the cart');
+const saveMs = coreMean('save after one change');
+rmSync(benchJson, { force: true });
+
 const appJs = initialJs('dist');
 const bareJs = initialJs('dist-bench-bare/stack');
 
@@ -55,7 +70,7 @@ const { app, bare } = figures.firstDraw;
 const { toPaint, work } = figures.keystroke;
 
 const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
-const ms = (value) => `${value.toFixed(1)} ms`;
+const ms = (value) => `${value.toFixed(value < 1 ? 3 : 1)} ms`;
 const ratio = (a, b) => `${(a / b).toFixed(2)} ×`;
 
 console.log('\nFigures and goals');
@@ -77,7 +92,7 @@ console.table([
   },
   {
     figure: 'writing the saved tree back after one change',
-    measured: 'see "the persisted tree" above: done when idle, flushed before hiding',
+    measured: `${ms(addMs)} for the whole dispatch; the write, ${ms(saveMs)}, runs when idle and before hiding`,
     goal: 'not on the interaction path; nothing lost',
   },
   {
