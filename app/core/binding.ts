@@ -2,9 +2,10 @@
 // value at the screen's previous look (records and lists by identity, the rest by value). The look
 // happens in the store's own subscription, at every action, so a pulse that is true for one action,
 // or two answers landing before React renders, are never missed.
-// What a screen draws (useSlice) keeps its identity, part by part, while its contents are the same:
-// an answer repeating what is drawn draws nothing again, and a changed record draws only its row.
-// React to answers through useSliceChanges, never through the identity of a drawn value.
+// A list screen may draw through useSharedSlice instead of useSlice: what it draws then keeps its
+// identity, part by part, while the contents are the same, so an answer repeating what is drawn
+// draws nothing again and a changed record draws only its row. Such a screen reacts to answers
+// through useSliceChanges, never through the identity of what it draws.
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { Dispatch, UnknownAction } from 'redux';
@@ -85,8 +86,13 @@ export function sharedWith<T>(previous: unknown, next: T): T {
   return next;
 }
 
-/** A slice a screen draws, sharing the parts that did not change with what it drew before. */
+/** The slices a screen draws: a new value draws again, even one repeating the last. */
 export function useSlice<K extends SliceKey>(key: K): RootState[K] {
+  return useSelector((state: RootState) => state[key]);
+}
+
+/** A slice a screen draws, sharing the parts that did not change with what it drew before. */
+export function useSharedSlice<K extends SliceKey>(key: K): RootState[K] {
   const last = useRef<{ raw: RootState[K]; drawn: RootState[K] } | null>(null);
   const select = useCallback(
     (state: RootState) => {
@@ -100,14 +106,6 @@ export function useSlice<K extends SliceKey>(key: K): RootState[K] {
     [key],
   );
   return useSelector(select);
-}
-
-/**
- * A slice as the store holds it: the screen draws again at every new value, even one repeating
- * the last. For what a screen checks at each answer.
- */
-export function useEverySlice<K extends SliceKey>(key: K): RootState[K] {
-  return useSelector((state: RootState) => state[key]);
 }
 
 export function useAppDispatch(): Dispatch<UnknownAction> {

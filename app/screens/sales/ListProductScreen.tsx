@@ -14,7 +14,7 @@ import { Icon } from '../../components/Icon';
 import { NewsCarousel } from '../../components/NewsCarousel';
 import { ProductGroupList } from '../../components/ProductGroupList';
 import { Button, Text } from '../../components/primitives';
-import { useAppDispatch, useEverySlice, useSlice } from '../../core/binding';
+import { useAppDispatch, useSharedSlice, useSlice } from '../../core/binding';
 import { STORE_PAGE_URL } from '../../core/config';
 import { navigateTo } from '../../core/navigation';
 import { PushNotificationService } from '../../core/pushNotificationService';
@@ -265,14 +265,15 @@ export function ListProductView(props: ListProductViewProps) {
 }
 
 /**
- * The store binding: the catalogue, the cart and the version information, and two fetches. Each
- * version answer draws the home again, as the forced-update check runs at each update.
+ * The store binding: the catalogue and the cart, drawn again only where they changed; the version
+ * information, whose every answer draws the home again (the forced-update check runs at each
+ * update); and two fetches.
  */
 export function ListProductScreen({ navigation }: { navigation: Navigation }) {
   const dispatch = useAppDispatch();
-  const productReducers = useSlice('productReducers');
-  const pushProductReducers = useSlice('pushProductReducers');
-  const getAppVersionReducers = useEverySlice('getAppVersionReducers');
+  const productReducers = useSharedSlice('productReducers');
+  const pushProductReducers = useSharedSlice('pushProductReducers');
+  const getAppVersionReducers = useSlice('getAppVersionReducers');
   const fetchCatalogue = useCallback(() => void dispatch(getAllProductAction()), [dispatch]);
   const fetchVersion = useCallback(() => void dispatch(getAppVersion()), [dispatch]);
   return (
