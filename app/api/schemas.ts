@@ -243,10 +243,11 @@ export const AppVersionInfoSchema = record<AppVersionInfo>({
   androidVersion: text,
 });
 
-// Chosen products: three records in this order; further entries pass through.
+// Chosen products: three records in this order; further entries pass through. The product may be
+// an order line's or a stock line's, which need not carry a code.
 
 export const ChoosedProductSchema: Schema<ChoosedProduct> = v.looseTuple([
-  record({ sp: ProductSchema }),
+  record({ sp: record<Product>({ ...productEntries, maSanPham: text }) }),
   record({ sl: v.number(), type: text, price: number }),
   record({ total: v.number() }),
 ]) as unknown as Schema<ChoosedProduct>;

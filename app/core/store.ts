@@ -1,6 +1,7 @@
 import { applyMiddleware, createStore, type Store } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { rootReducer, type RootState } from '../state/reducers';
+import { SLICE_SCHEMAS } from '../state/reducers/sliceSchemas';
 import { rootSaga } from '../state/sagas';
 import { persisted, startPersistence, type Persistor } from './persistence';
 
@@ -14,7 +15,10 @@ export interface ConfiguredStore {
 /** Builds the store, starts restoring the saved tree, then starts every request watcher. */
 export function configureStore(): ConfiguredStore {
   const saga = createSagaMiddleware();
-  const store = createStore(persisted(rootReducer as never), applyMiddleware(saga)) as unknown as AppStore;
+  const store = createStore(
+    persisted(rootReducer as never, SLICE_SCHEMAS),
+    applyMiddleware(saga),
+  ) as unknown as AppStore;
   const persistor = startPersistence(store);
   saga.run(rootSaga);
   return { store, persistor };
