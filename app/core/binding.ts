@@ -2,12 +2,23 @@
 // value at the screen's previous look (records and lists by identity, the rest by value). The look
 // happens in the store's own subscription, at every action, so a pulse that is true for one action,
 // or two answers landing before React renders, are never missed.
-import { useLayoutEffect, useRef } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { Dispatch, UnknownAction } from 'redux';
 import type { RootState } from '../state/reducers';
 
 export type SliceKey = keyof RootState;
+
+/**
+ * The slices read by the screen drawn inside it, so that a screen that cannot draw can have just
+ * those slices put back to their initial values.
+ */
+export const SliceReads = createContext<Set<SliceKey> | null>(null);
+
+function useNoteReads(keys: readonly SliceKey[]): void {
+  const reads = useContext(SliceReads);
+  if (reads) for (const key of keys) reads.add(key);
+}
 
 export type SliceChanges<K extends SliceKey> = { [P in K]?: RootState[P] };
 
@@ -28,6 +39,7 @@ export function useSliceChanges<K extends SliceKey>(
   keys: readonly K[],
   onChange: (changes: SliceChanges<K>, state: RootState) => void,
 ): void {
+  useNoteReads(keys);
   const store = useStore<RootState>();
   const handler = useRef(onChange);
   handler.current = onChange;
@@ -46,6 +58,7 @@ export function useSliceChanges<K extends SliceKey>(
 
 /** The slices a screen draws. */
 export function useSlice<K extends SliceKey>(key: K): RootState[K] {
+  useNoteReads([key]);
   return useSelector((state: RootState) => state[key]);
 }
 

@@ -3,6 +3,7 @@ import createSagaMiddleware from 'redux-saga';
 import { rootReducer, type RootState } from '../state/reducers';
 import { SLICE_SCHEMAS } from '../state/reducers/sliceSchemas';
 import { rootSaga } from '../state/sagas';
+import { loadCrashMarks } from './crashMarks';
 import { persisted, startPersistence, type Persistor } from './persistence';
 
 export type AppStore = Store<RootState>;
@@ -19,6 +20,8 @@ export function configureStore(): ConfiguredStore {
     persisted(rootReducer as never, SLICE_SCHEMAS),
     applyMiddleware(saga),
   ) as unknown as AppStore;
+  // Issued first, so the marks of the last run are known before the saved tree is drawn.
+  void loadCrashMarks();
   const persistor = startPersistence(store);
   saga.run(rootSaga);
   return { store, persistor };
