@@ -273,7 +273,7 @@ describe.each(BAD_REPLIES)('every operation answered with %s', (_shape, bad) => 
     await quiet(count);
     // Every slice still holds a value of its own kind.
     const state = store.getState() as unknown as Record<string, unknown>;
-    const misfits = SLICE_KEYS.filter((key) => !SLICE_SCHEMAS[key] || state[key] === undefined);
+    const misfits = SLICE_KEYS.filter((key) => !fits(SLICE_SCHEMAS[key], state[key]));
     expect(misfits).toEqual([]);
     await drawEveryScreen(store, count);
     expect(failures).toEqual([]);
