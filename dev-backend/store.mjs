@@ -3,6 +3,8 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { createSeed } from './seed.mjs';
 import { drawTile } from './pictures.mjs';
+import { createEngagementSeed } from './seed-events.mjs';
+import { sharedPicture } from './sharedPictures.mjs';
 
 const KEY_LENGTH = 32;
 
@@ -42,7 +44,8 @@ export function createStore(origin) {
   let data;
 
   function load() {
-    const seed = createSeed();
+    const base = createSeed();
+    const seed = { ...base, ...createEngagementSeed(base.now) };
     const accounts = seed.accounts.map(({ password, ...account }) => ({
       ...account,
       passwordHash: password ? hashSeeded(password) : null,
@@ -341,6 +344,8 @@ export function createStore(origin) {
   function picture(path) {
     const upload = data.uploads.get(path);
     if (upload) return upload;
+    const shared = sharedPicture(data, path);
+    if (shared) return shared;
     const match = /^\/static\/(products|avatars|news)\/([^/]+?)(?:-(\d+))?\.svg$/.exec(path);
     if (!match) return null;
     const [, kind, rawKey, rawVariant] = match;

@@ -11,6 +11,14 @@ import defaultAvatar from './Lumra_Beauty_1.png';
 import logoL from './logo_L.png';
 import newsPlaceholder from './news_placeholder.png';
 import star from './star.png';
+import cancel from './cancel.png';
+import checked from './checked.png';
+import icExcel from './ic_excel.png';
+import icPdf from './ic_pdf.png';
+import icPlay from './ic_play.png';
+import icPowerpoint from './ic_powerpoint.png';
+import icWord from './ic_word.png';
+import scanFrame from './scan_frame.png';
 
 function source(asset: string | number): ImageSourcePropType {
   return typeof asset === 'string' ? { uri: asset } : asset;
@@ -32,4 +40,15 @@ export const images = {
   fingerprint: source(fingerprint),
   /** The agency profile's third counter. */
   file: source(file),
+  /** The check-in card's badge after a success and after a refusal. */
+  checked: source(checked),
+  cancel: source(cancel),
+  /** The scanner's aiming frame. */
+  scanFrame: source(scanFrame),
+  /** Training documents by kind; the last one is for every other kind. */
+  icWord: source(icWord),
+  icExcel: source(icExcel),
+  icPdf: source(icPdf),
+  icPlay: source(icPlay),
+  icPowerpoint: source(icPowerpoint),
 };

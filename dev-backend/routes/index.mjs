@@ -5,7 +5,9 @@ import { agencyRoutes } from './agencies.mjs';
 import { authRoutes } from './auth.mjs';
 import { catalogueRoutes } from './catalogue.mjs';
 import { customerRoutes } from './customers.mjs';
+import { eventRoutes } from './events.mjs';
 import { notificationRoutes } from './notifications.mjs';
+import { trainingRoutes } from './training.mjs';
 import { uploadRoutes } from './upload.mjs';
 import { warehouseRoutes } from './warehouses.mjs';
 
@@ -30,6 +32,8 @@ export const routes = [
   ...warehouseRoutes,
   ...notificationRoutes,
   ...uploadRoutes,
+  ...eventRoutes,
+  ...trainingRoutes,
 ];
 
 /** Finds the route of a raw path (percent-encoded, no query); params come back decoded. */
