@@ -26,21 +26,25 @@ import { SCREENS } from './screens';
 import { SLICE_SCHEMAS } from '../state/reducers/sliceSchemas';
 import { CALLED_STRAIGHT, REQUESTS } from '../state/sagas/requestTable';
 
-// Every field name that any record or reply names, read from the records and the client
-// themselves, so that a field added there is attacked here too.
-const FIELDS = [
-  ...new Set(
-    ['app/api/records.ts', 'app/api/client.ts'].flatMap((file) =>
-      [...readFileSync(join(process.cwd(), file), 'utf8').matchAll(/(\w+)\??: /g)].map((m) => m[1]),
-    ),
-  ),
-].filter((name) => name !== 'status');
+// The field names to attack, read from the records and the client themselves, so that a field
+// added there is attacked here too: every field of a record, and every payload field of a reply.
+const source = (file: string) => readFileSync(join(process.cwd(), file), 'utf8');
+const names = (text: string) => [...text.matchAll(/(\w+)\??: /g)].map((m) => m[1]);
+const RECORD_FIELDS = [...new Set(names(source('app/api/records.ts')))].filter((name) => name !== 'status');
+const PAYLOAD_FIELDS = [
+  ...new Set([
+    ...[...source('app/api/client.ts').matchAll(/Reply<\{([^}]*)\}>/g)].flatMap((m) => names(m[1] + ' ')),
+    // The reply records themselves: sign-in, version and check-in replies.
+    ...['token', 'user', 'thongKe', 'data', 'message', 'errorMessage'],
+    ...['iosForceUpdate', 'iosVersion', 'androidForceUpdate', 'androidVersion'],
+  ]),
+];
 
-const every = (value: unknown) => Object.fromEntries(FIELDS.map((name) => [name, value]));
-const withStatus = (value: unknown) => ({ json: { ...every(value), status: 200 } });
+const every = (fields: string[], value: unknown) => Object.fromEntries(fields.map((name) => [name, value]));
+const withStatus = (value: unknown) => ({ json: { ...every(PAYLOAD_FIELDS, value), status: 200 } });
 
 /** A record whose every named field is of the wrong kind for at least some records. */
-const hostile = (value: unknown) => every(value);
+const hostile = (value: unknown) => every(RECORD_FIELDS, value);
 
 const BAD_REPLIES: Array<[string, Reply]> = [
   ['an HTML page with 200', { text: '<html><body>Bảo trì</body></html>' }],
@@ -60,7 +64,7 @@ const BAD_REPLIES: Array<[string, Reply]> = [
   ['every field a list of records of wrong fields', withStatus([hostile('x'), hostile([null]), null])],
   ['every field a list of records whose lists hold null', withStatus([hostile([null, 5])])],
   ['a 500 with a text', { status: 500, text: 'Internal Server Error' }],
-  ['a 500 with JSON that says 200', { status: 500, json: { ...every([null]), status: 200 } }],
+  ['a 500 with JSON that says 200', { status: 500, json: { ...every(PAYLOAD_FIELDS, [null]), status: 200 } }],
   ['an empty 200', { text: '' }],
   ['a reset connection', { destroy: true }],
 ];
@@ -91,6 +95,8 @@ afterEach(() => {
 });
 
 async function loadLazy(component: unknown): Promise<void> {
+  const screen = component as { preload?: () => Promise<void> };
+  if (typeof screen?.preload === 'function') return screen.preload();
   const lazy = component as { $$typeof?: symbol; _init?: (payload: unknown) => unknown; _payload?: unknown };
   if (lazy?.$$typeof !== Symbol.for('react.lazy') || !lazy._init) return;
   for (;;) {
@@ -107,14 +113,14 @@ async function loadLazy(component: unknown): Promise<void> {
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Waits until no request has arrived and no action has passed for a while. */
-async function quiet(actions: () => number): Promise<void> {
+/** Waits until no request has arrived and no action has passed for `ms`. */
+async function quiet(actions: () => number, ms = 40): Promise<void> {
   let last = -1;
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 200; i++) {
     const now = server.requests.length * 100000 + actions();
     if (now === last) return;
     last = now;
-    await act(() => wait(25));
+    await act(() => wait(ms));
   }
 }
 
@@ -141,10 +147,12 @@ async function drawEveryScreen(store: Store, count: () => number): Promise<void>
     </Provider>,
   );
   await act(() => wait(0));
+  // A short wait per screen; the last wait is long enough for every answer to land.
   for (const name of Object.keys(SCREENS)) {
     act(() => navigateTo(navigationRef, name, {}));
-    await quiet(count);
+    await quiet(count, 10);
   }
+  await quiet(count);
   expect(screen.queryByTestId('txtDrawFailed')).toBeNull();
 }
 
