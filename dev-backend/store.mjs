@@ -3,6 +3,7 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { createSeed } from './seed.mjs';
 import { drawTile } from './pictures.mjs';
+import { createOrderBook } from './orders.mjs';
 import { createEngagementSeed } from './seed-events.mjs';
 import { sharedPicture } from './sharedPictures.mjs';
 
@@ -376,7 +377,7 @@ export function createStore(origin) {
     };
   }
 
-  return {
+  const store = {
     get data() {
       return data;
     },
@@ -405,5 +406,10 @@ export function createStore(origin) {
     createCustomer,
     saveUpload,
     picture,
+    productView,
+    parentCard,
+    newId: () => randomBytes(12).toString('hex'),
   };
+  store.orders = createOrderBook(store);
+  return store;
 }

@@ -15,6 +15,7 @@ import { Api } from '../api/client';
 import { fits } from '../api/schemas';
 import { fakeSecureStorage, fakeStorage } from '../platform/testing';
 import { rootReducer, SLICE_KEYS, type RootState } from '../state/reducers';
+import { actionListenerMiddleware } from '../state/actionListeners';
 import { rootSaga } from '../state/sagas';
 import { setApiBaseUrl } from './config';
 import { clearCrashMarks } from './crashMarks';
@@ -132,7 +133,10 @@ function watchedStore(): { store: Store<RootState>; errors: unknown[]; task: Tas
     actions += 1;
     return rootReducer(state, action as never);
   };
-  const store = createStore(counting as never, applyMiddleware(saga)) as unknown as Store<RootState>;
+  const store = createStore(
+    counting as never,
+    applyMiddleware(actionListenerMiddleware, saga),
+  ) as unknown as Store<RootState>;
   const task = saga.run(rootSaga);
   return { store, errors, task, count: () => actions };
 }
@@ -223,7 +227,10 @@ async function restoreFrom(saved: Record<string, unknown>) {
     actions += 1;
     return base(state as never, action as never);
   };
-  const store = createStore(counting as never, applyMiddleware(saga)) as unknown as Store<RootState>;
+  const store = createStore(
+    counting as never,
+    applyMiddleware(actionListenerMiddleware, saga),
+  ) as unknown as Store<RootState>;
   const persistor = startPersistence(store);
   const task = saga.run(rootSaga);
   await act(async () => {

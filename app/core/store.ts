@@ -3,6 +3,7 @@ import createSagaMiddleware from 'redux-saga';
 import { rootReducer, type RootState } from '../state/reducers';
 import { SLICE_SCHEMAS } from '../state/reducers/sliceSchemas';
 import { rootSaga } from '../state/sagas';
+import { actionListenerMiddleware } from '../state/actionListeners';
 import { loadCrashMarks } from './crashMarks';
 import { persisted, startPersistence, type Persistor } from './persistence';
 
@@ -18,7 +19,7 @@ export function configureStore(): ConfiguredStore {
   const saga = createSagaMiddleware();
   const store = createStore(
     persisted(rootReducer as never, SLICE_SCHEMAS),
-    applyMiddleware(saga),
+    applyMiddleware(actionListenerMiddleware, saga),
   ) as unknown as AppStore;
   // Issued first, so the marks of the last run are known before the saved tree is drawn.
   void loadCrashMarks();
@@ -34,7 +35,10 @@ export interface TestStoreOptions {
 /** The same store without persistence, for tests of slices and workers together. */
 export function createAppStore(options: TestStoreOptions = {}): AppStore {
   const saga = createSagaMiddleware({ onError: options.onSagaError });
-  const store = createStore(rootReducer, applyMiddleware(saga)) as unknown as AppStore;
+  const store = createStore(
+    rootReducer,
+    applyMiddleware(actionListenerMiddleware, saga),
+  ) as unknown as AppStore;
   saga.run(rootSaga);
   return store;
 }

@@ -7,6 +7,8 @@ import { catalogueRoutes } from './catalogue.mjs';
 import { customerRoutes } from './customers.mjs';
 import { eventRoutes } from './events.mjs';
 import { notificationRoutes } from './notifications.mjs';
+import { orderRoutes } from './orders.mjs';
+import { stockRoutes } from './stock.mjs';
 import { trainingRoutes } from './training.mjs';
 import { uploadRoutes } from './upload.mjs';
 import { warehouseRoutes } from './warehouses.mjs';
@@ -30,6 +32,8 @@ export const routes = [
   ...customerRoutes,
   ...agencyRoutes,
   ...warehouseRoutes,
+  ...orderRoutes,
+  ...stockRoutes,
   ...notificationRoutes,
   ...uploadRoutes,
   ...eventRoutes,
