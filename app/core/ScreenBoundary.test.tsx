@@ -22,8 +22,18 @@ vi.mock('./screens', async () => {
     useSlice('changePasswordReducer');
     return createElement(Text, { testID: 'at-Screen_Setting' }, wareHouses.map((w) => w.name).join(','));
   }
+  function Broken(): never {
+    useSlice('changePasswordReducer');
+    throw new Error('always');
+  }
   return {
-    SCREENS: { Screen_Start: Plain, Screen_BillAgency: Plain, Screen_Noti: Plain, Screen_Setting: Fragile },
+    SCREENS: {
+      Screen_Start: Plain,
+      Screen_BillAgency: Plain,
+      Screen_Noti: Plain,
+      Screen_Setting: Fragile,
+      Screen_Sales: Broken,
+    },
   };
 });
 
@@ -101,6 +111,20 @@ test('a screen that failed at the last start and fails again is reset at once', 
   expect(screen.queryByTestId('txtDrawFailed')).toBeNull();
   // Drawn again: the mark is gone, so the next start is an ordinary one.
   await waitFor(() => expect(fakeStorage.data.get('crashedScreens')).toBe('[]'));
+});
+
+test('a screen that cannot draw whatever its data keeps its notice: one reset, never a loop', async () => {
+  await start();
+  act(() => void configured.store.dispatch({ type: 'ALL_BILL_AGENCY_SUCCESS', bills: [{ code: 'DH1' }] }));
+  await go('Screen_Sales');
+  fireEvent.click(screen.getByTestId('btnRetry'));
+  expect(screen.getByTestId('txtDrawFailed').textContent).toBe('Đã có lỗi xảy ra');
+  expect(failures).toEqual(['Screen_Sales', 'Screen_Sales', 'Screen_Sales']);
+  fireEvent.click(screen.getByTestId('btnRetry'));
+  expect(failures).toHaveLength(4);
+  expect(screen.getByTestId('btnRetry')).toBeTruthy();
+  // Only the slice it reads went back; the rest of the tree is as it was.
+  expect(configured.store.getState().allBillAgencyReducers).toEqual([{ code: 'DH1' }]);
 });
 
 test('a failure is remembered for the next start until the screen draws', async () => {

@@ -79,8 +79,10 @@ class Boundary extends Component<BoundaryProps, BoundaryState> {
   }
 
   override componentDidUpdate(): void {
+    // Drawn: whatever failed before is over, and a later failure starts afresh.
     if (!this.state.failed) {
       this.failuresInARow = 0;
+      this.resetDone = false;
       noteDrawn(this.props.name);
     }
   }
