@@ -22,6 +22,12 @@ vi.mock('./screens', async () => {
     useSlice('changePasswordReducer');
     return createElement(Text, { testID: 'at-Screen_Setting' }, wareHouses.map((w) => w.name).join(','));
   }
+  let loads = 0;
+  // Its module never arrives, so it reads nothing.
+  function Unloadable(): never {
+    loads += 1;
+    throw new TypeError(`Failed to fetch dynamically imported module: /assets/Screen-${loads}.js`);
+  }
   function Broken(): never {
     useSlice('changePasswordReducer');
     throw new Error('always');
@@ -33,6 +39,7 @@ vi.mock('./screens', async () => {
       Screen_Noti: Plain,
       Screen_Setting: Fragile,
       Screen_Sales: Broken,
+      Screen_CustomerNoti: Unloadable,
     },
   };
 });
@@ -125,6 +132,20 @@ test('a screen that cannot draw whatever its data keeps its notice: one reset, n
   expect(screen.getByTestId('btnRetry')).toBeTruthy();
   // Only the slice it reads went back; the rest of the tree is as it was.
   expect(configured.store.getState().allBillAgencyReducers).toEqual([{ code: 'DH1' }]);
+});
+
+test('a screen whose code cannot be fetched offers the retry and never resets a slice', async () => {
+  await start();
+  put([{ name: 'Kho chính' }]);
+  act(() => void configured.store.dispatch({ type: 'ALL_BILL_AGENCY_SUCCESS', bills: [{ code: 'DH1' }] }));
+  await go('Screen_CustomerNoti');
+  fireEvent.click(screen.getByTestId('btnRetry'));
+  fireEvent.click(screen.getByTestId('btnRetry'));
+  expect(screen.getByTestId('txtDrawFailed')).toBeTruthy();
+  expect(failures).toEqual(['Screen_CustomerNoti', 'Screen_CustomerNoti', 'Screen_CustomerNoti']);
+  const state = configured.store.getState();
+  expect(state.allBillAgencyReducers).toEqual([{ code: 'DH1' }]);
+  expect(state.getAllWareHouseReducer).toEqual([{ name: 'Kho chính' }]);
 });
 
 test('a failure is remembered for the next start until the screen draws', async () => {

@@ -39,6 +39,15 @@ export function DrawFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/** A failed fetch of a screen's module, in the words of the browsers and bundlers. */
+export function isLoadFailure(error: unknown): boolean {
+  const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
+  const text = `${typeof name === 'string' ? name : ''} ${typeof message === 'string' ? message : ''}`;
+  return /dynamically imported module|importing a module script failed|loading chunk|chunkloaderror/i.test(
+    text,
+  );
+}
+
 interface BoundaryProps {
   name: string;
   /** The slices read inside; empty when they cannot be told. */
@@ -63,6 +72,8 @@ class Boundary extends Component<BoundaryProps, BoundaryState> {
   override componentDidCatch(error: unknown): void {
     const { name } = this.props;
     report(name, error);
+    // A screen's code that could not be fetched says nothing of the data: only a retry helps.
+    if (isLoadFailure(error)) return;
     this.failuresInARow += 1;
     const again = this.failuresInARow >= 2 || failedBefore(name);
     noteFailure(name);
