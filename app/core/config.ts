@@ -50,6 +50,8 @@ export const STORE_PAGE_URL = {
 };
 export const SUPPORT_SITE_URL = env.VITE_SUPPORT_SITE_URL ?? 'https://reruvarizor.vn/';
 export const DEFAULT_PICTURE_URL = env.VITE_DEFAULT_PICTURE_URL ?? '/images/default-picture.png';
+/** The brand-initial logo on the maker's file storage; empty: the app's own logo picture. */
+export const LOGO_IMAGE_URL = env.VITE_LOGO_IMAGE_URL ?? '';
 export const PUSH_SENDER_ID = env.VITE_PUSH_SENDER_ID ?? '';
 export const isTestEnviroment = env.VITE_TEST_ENVIROMENT === 'true';
 export const APP_VERSION = env.VITE_APP_VERSION ?? '1.0.0';

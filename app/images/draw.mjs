@@ -263,6 +263,13 @@ save('file.png', 48, 48, (x, y) => {
   return WHITE;
 });
 
+// The round add button: a main-coloured disc with a soft lighter rim, for a glyph drawn over it.
+save('Button1.png', 112, 112, (x, y) => {
+  if (!inCircle(x, y, 56, 56, 55)) return CLEAR;
+  const c = mix(MAIN, MAIN_DARK, y / 112);
+  return inRing(x, y, 56, 56, 55, 4) ? mix(c, WHITE, 0.35) : c;
+});
+
 // The check-in card's badges: a white tick on a green disc, a white cross on a red one.
 save('checked.png', 96, 96, (x, y) => {
   if (!inCircle(x, y, 48, 48, 46)) return CLEAR;

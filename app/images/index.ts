@@ -3,6 +3,7 @@
 import type { ImageSourcePropType } from 'react-native';
 import background from './Background.png';
 import banner from './banner.png';
+import button1 from './Button1.png';
 import cartBar from './Cartbar.png';
 import face from './face.png';
 import file from './file.png';
@@ -38,6 +39,8 @@ export const images = {
   /** The avatar while no photo address is known; also an agency's card without any photo. */
   defaultAvatar: source(defaultAvatar),
   fingerprint: source(fingerprint),
+  /** The round add button under a list. */
+  button1: source(button1),
   /** The agency profile's third counter. */
   file: source(file),
   /** The check-in card's badge after a success and after a refusal. */

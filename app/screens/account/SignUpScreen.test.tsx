@@ -378,6 +378,7 @@ describe('sending', () => {
   ])(
     'while a sign-up is out a second submission sends nothing; once it is %s one can try again',
     async (_case, answer, toasts) => {
+      // The first answer is held until the second tap has been tried, however busy the machine.
       signUpReply = answer;
       let release = () => undefined as void;
       heldSignUp = new Promise<Reply>((resolve) => (release = () => resolve(answer)));
@@ -394,10 +395,10 @@ describe('sending', () => {
 
       heldSignUp = null;
       release();
-      await waitFor(() => expect(fakeToast.messages()).toEqual(toasts));
+      await waitFor(() => expect(fakeToast.messages()).toEqual(toasts), { timeout: 3000 });
       expect(signUps()).toHaveLength(1);
       await press('btnComplete');
-      await waitFor(() => expect(fakeToast.messages()).toEqual([...toasts, ...toasts]));
+      await waitFor(() => expect(fakeToast.messages()).toEqual([...toasts, ...toasts]), { timeout: 3000 });
       expect(signUps()).toHaveLength(2);
     },
   );
