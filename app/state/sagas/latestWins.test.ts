@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Every request watcher but the cart's keeps only its latest request: of two requests of one type,
 // the first answered last, only the second's outcome lands.
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import type { Reply } from '../../../test/support/recordingServer';
 import { fakeSecureStorage } from '../../platform/testing';
 import { REQUESTS } from './requestTable';
@@ -22,6 +22,12 @@ afterAll(() => net.server.close());
 beforeEach(() => {
   net.server.requests.length = 0;
   fakeSecureStorage.data.set('token', 'tok');
+  // Only the clock stands still: a photo's marker is the time of day, the same for both runs.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2024, 6, 20, 9, 0, 0));
+});
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 const ok: Reply = { json: { status: 200 } };
