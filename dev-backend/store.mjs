@@ -2,6 +2,7 @@
 // keep picture keys; the views turn them into addresses on the server's own origin.
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { createSeed } from './seed.mjs';
+import { createFulfilmentOrders } from './seed-stock.mjs';
 import { drawTile } from './pictures.mjs';
 import { createOrderBook } from './orders.mjs';
 import { createEngagementSeed } from './seed-events.mjs';
@@ -58,6 +59,7 @@ export function createStore(origin) {
       uploads: new Map(),
       uploadCount: 0,
       customerCount: accounts.filter((a) => a.role === 'customer').length,
+      orders: [...seed.orders, ...createFulfilmentOrders(seed.now)],
     };
   }
   data = load();

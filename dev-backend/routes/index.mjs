@@ -7,6 +7,7 @@ import { catalogueRoutes } from './catalogue.mjs';
 import { customerRoutes } from './customers.mjs';
 import { engagementRoutes } from './engagement.mjs';
 import { eventRoutes } from './events.mjs';
+import { fulfilmentRoutes } from './fulfilment.mjs';
 import { notificationRoutes } from './notifications.mjs';
 import { orderRoutes } from './orders.mjs';
 import { stockRoutes } from './stock.mjs';
@@ -36,6 +37,7 @@ export const routes = [
   ...warehouseRoutes,
   ...orderRoutes,
   ...stockRoutes,
+  ...fulfilmentRoutes,
   ...notificationRoutes,
   ...uploadRoutes,
   ...eventRoutes,
