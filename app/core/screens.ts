@@ -11,6 +11,12 @@ import { ModalChoosePictureScreen } from '../screens/account/ModalChoosePictureS
 import { ProfileAgencyScreen } from '../screens/account/ProfileAgencyScreen';
 import { ProfileScreen } from '../screens/account/ProfileScreen';
 import { SettingScreen } from '../screens/account/SettingScreen';
+import { BillScreen } from '../screens/sales/BillScreen';
+import { DetailBillCustomerScreen } from '../screens/sales/DetailBillCustomerScreen';
+import { DetailCustomerScreen } from '../screens/sales/DetailCustomerScreen';
+import { DetailSaleAgencyScreen } from '../screens/sales/DetailSaleAgencyScreen';
+import { SalesScreen } from '../screens/sales/SalesScreen';
+import { StepSalesScreen } from '../screens/sales/StepSalesScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenComponent = ComponentType<any>;
@@ -29,4 +35,10 @@ export const SCREENS: Partial<Record<string, ScreenComponent>> = {
   Screen_Profile: ProfileScreen,
   Screen_ProfileAgency: ProfileAgencyScreen,
   Screen_ModalChoosePicture: ModalChoosePictureScreen,
+  Screen_DetailSaleAgencyContainer: DetailSaleAgencyScreen,
+  Screen_DetailCustomer: DetailCustomerScreen,
+  Screen_StepSales: StepSalesScreen,
+  Screen_Sales: SalesScreen,
+  Screen_Bill: BillScreen,
+  Screen_DetailBillCustomer: DetailBillCustomerScreen,
 };

@@ -258,3 +258,42 @@ save('file.png', 48, 48, (x, y) => {
   for (const line of [22, 29, 36]) if (nearSegment(x, y, [15, line], [33, line], 1.2)) return MAIN;
   return WHITE;
 });
+
+// A section band: a main-coloured strip with rounded right end and a pale highlight on top.
+function band(width, height) {
+  return (x, y) => {
+    if (!inRoundRect(x, y, 0, 1, width - 1, height - 1, (height - 2) / 2) && x > height) return CLEAR;
+    if (!inRect(x, y, 0, 1, width - 1, height - 1)) return CLEAR;
+    const c = mix(MAIN, MAIN_DARK, y / height);
+    return inRect(x, y, 0, 1, width, 3) ? mix(c, WHITE, 0.35) : c;
+  };
+}
+save('Headlinebar.png', 300, 34, band(300, 34));
+save('Headlinebar_short.png', 180, 34, band(180, 34));
+
+// The bottom action button: a main-coloured pill with a soft lower shade.
+save('Button1.png', 340, 80, (x, y) => {
+  if (!inRoundRect(x, y, 1, 1, 339, 79, 39)) return CLEAR;
+  const c = mix(MAIN, MAIN_DARK, y / 80);
+  return inRoundRect(x, y, 10, 4, 330, 30, 14) ? mix(c, WHITE, 0.18) : c;
+});
+
+// An "i" in a main-coloured disc, the status line's sign.
+save('info.png', 48, 48, (x, y) => {
+  if (!inCircle(x, y, 24, 24, 22)) return CLEAR;
+  if (inCircle(x, y, 24, 14, 3.5) || inRoundRect(x, y, 20.5, 21, 27.5, 37, 2)) return WHITE;
+  return MAIN;
+});
+
+// The picture of a sale without customer: a shop front with an awning.
+save('Lumra_Beauty_7.png', 240, 240, (x, y) => {
+  const c = mix(MAIN_PALE, WHITE, y / 240);
+  const awning = inRect(x, y, 40, 60, 200, 100);
+  if (awning) return Math.floor((x - 40) / 20) % 2 === 0 ? MAIN : WHITE;
+  if (inRect(x, y, 50, 100, 190, 190)) {
+    if (inRect(x, y, 100, 130, 140, 190)) return MAIN_DARK;
+    if (inRect(x, y, 62, 115, 90, 145) || inRect(x, y, 150, 115, 178, 145)) return MAIN_PALE;
+    return WHITE;
+  }
+  return inRect(x, y, 30, 190, 210, 196) ? MAIN_DARK : c;
+});

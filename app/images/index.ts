@@ -2,12 +2,17 @@
 // the phone's bundler as an asset number; both become a source that <Image> takes.
 import type { ImageSourcePropType } from 'react-native';
 import background from './Background.png';
+import button1 from './Button1.png';
 import banner from './banner.png';
 import cartBar from './Cartbar.png';
 import face from './face.png';
+import headlineBar from './Headlinebar.png';
+import headlineBarShort from './Headlinebar_short.png';
+import info from './info.png';
 import file from './file.png';
 import fingerprint from './fingerprint.png';
 import defaultAvatar from './Lumra_Beauty_1.png';
+import noCustomer from './Lumra_Beauty_7.png';
 import logoL from './logo_L.png';
 import newsPlaceholder from './news_placeholder.png';
 import star from './star.png';
@@ -32,4 +37,13 @@ export const images = {
   fingerprint: source(fingerprint),
   /** The agency profile's third counter. */
   file: source(file),
+  /** Section bands of the sales screens. */
+  headlineBar: source(headlineBar),
+  headlineBarShort: source(headlineBarShort),
+  /** The bottom action buttons. */
+  button1: source(button1),
+  /** The sign of a sale's status line. */
+  info: source(info),
+  /** A sale without customer. */
+  noCustomer: source(noCustomer),
 };
