@@ -2,6 +2,7 @@
 // keep picture keys; the views turn them into addresses on the server's own origin.
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { createSeed } from './seed.mjs';
+import { createSalesSeed } from './seed-sales.mjs';
 import { drawTile } from './pictures.mjs';
 
 const KEY_LENGTH = 32;
@@ -49,6 +50,7 @@ export function createStore(origin) {
     }));
     return {
       ...seed,
+      ...createSalesSeed(seed),
       accounts,
       tokens: new Map(),
       uploads: new Map(),
@@ -382,6 +384,7 @@ export function createStore(origin) {
     byId,
     byPhone: (phone) => data.accounts.find((a) => a.phone === phone) ?? null,
     product,
+    productView,
     productDetail,
     catalogue,
     agencyCard,

@@ -6,6 +6,7 @@ import { authRoutes } from './auth.mjs';
 import { catalogueRoutes } from './catalogue.mjs';
 import { customerRoutes } from './customers.mjs';
 import { notificationRoutes } from './notifications.mjs';
+import { salesRoutes } from './sales.mjs';
 import { uploadRoutes } from './upload.mjs';
 import { warehouseRoutes } from './warehouses.mjs';
 
@@ -30,6 +31,7 @@ export const routes = [
   ...warehouseRoutes,
   ...notificationRoutes,
   ...uploadRoutes,
+  ...salesRoutes,
 ];
 
 /** Finds the route of a raw path (percent-encoded, no query); params come back decoded. */
