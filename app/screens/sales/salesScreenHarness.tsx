@@ -3,6 +3,7 @@
 // above stubs for every route it opens.
 import { act, render, screen } from '@testing-library/react';
 import {
+  CommonActions,
   createNavigationContainerRef,
   NavigationContainer,
   type ParamListBase,
@@ -54,6 +55,8 @@ export interface MountedSales {
   routes(): string[];
   /** The params a stub route was opened with. */
   paramsOf(name: string): unknown;
+  /** Goes to a route as the app would (a route in the stack is returned to with the params). */
+  navigate(name: string, params?: object): Promise<void>;
 }
 
 export async function mountSales(
@@ -104,6 +107,10 @@ export async function mountSales(
     },
     routes: () => ref.getRootState()?.routes.map((route) => route.name) ?? [],
     paramsOf: (route) => JSON.parse(screen.getByTestId(`stub:${route}`).textContent ?? 'null'),
+    navigate: async (route, params) => {
+      act(() => ref.dispatch(CommonActions.navigate({ name: route, params, pop: true } as never)));
+      await settle();
+    },
   };
 }
 
