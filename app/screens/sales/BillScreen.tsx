@@ -250,6 +250,7 @@ function CardRow({
 }
 
 function Tag({ text, id }: { text: string; id: string }) {
+  if (text === '') return <Text id={id} style={styles.hidden} />;
   return (
     <View style={styles.tag}>
       <Text id={id} face="main_italic" numberOfLines={1} style={styles.tagText}>
@@ -327,6 +328,7 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   tagText: { color: colors.white, fontSize: 11 },
+  hidden: { display: 'none' },
   strip: { flex: 1, paddingVertical: 6 },
   box: { width: 100, marginRight: 6, alignItems: 'center' },
   boxPicture: { width: 80, height: 60 },
