@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import type { BillSale } from '../../api/records';
 import { images } from '../../images';
+import { fakeBackKey } from '../../platform/testing';
 import { SalesScreen } from './SalesScreen';
 import { mountSales, settle, textOfId } from './salesScreenHarness';
 
@@ -102,6 +103,20 @@ describe('SalesScreen', () => {
     await settle();
     expect(textOfId('txtFilter')).toBe('Tuần này');
     expect(screen.queryByText('Bạn muốn lọc hóa đơn theo cách nào?')).toBeNull();
+  });
+
+  it.each([
+    ['the back key', () => expect(fakeBackKey.press()).toBe(true)],
+    ['a tap on the dimmed area', () => fireEvent.click(screen.getByTestId('backdrop'))],
+  ])('%s closes the period dialog without a change', async (_way, close) => {
+    await open();
+    fireEvent.click(screen.getByTestId('btnFilter'));
+    await settle();
+    close();
+    await settle();
+    expect(screen.queryByText('Bạn muốn lọc hóa đơn theo cách nào?')).toBeNull();
+    expect(textOfId('txtFilter')).toBe('Tuần này');
+    expect(fakeBackKey.handlerCount()).toBe(0);
   });
 
   it('a sale without customer shows its own picture, no name and "Không có SĐT"', async () => {

@@ -26,7 +26,7 @@ import { NetworkImage } from '../../platform/image';
 import { PullToRefresh } from '../../platform/refresh';
 import { getAllSalesAgency } from '../../state/actions';
 import { PERIODS, inPeriod, periodLabel, type Period } from './periods';
-import { listOf, numberOf, recordOf, textOf } from './saleParts';
+import { listOf, numberOf, recordOf, textOf, useBackKeyCloses } from './saleParts';
 
 export const EMPTY_BILLS = 'Bạn chưa có hóa đơn nào';
 
@@ -68,6 +68,7 @@ export function SalesView({ navigation, route, allSales, refresh }: SalesViewPro
   const [isModalShow, setModalShow] = useState(false);
   const isFirst = useRef(true);
   const { height } = useWindowDimensions();
+  useBackKeyCloses(isModalShow, () => setModalShow(false));
 
   useEffect(() => {
     refresh();

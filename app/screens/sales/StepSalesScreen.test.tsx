@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import type { ChoosedProduct, Customer, Product } from '../../api/records';
-import { fakeToast, fakeUrlOpener } from '../../platform/testing';
+import { fakeBackKey, fakeToast, fakeUrlOpener } from '../../platform/testing';
 import { StepSalesScreen } from './StepSalesScreen';
 import { mountSales, settle, textOfId, type MountedSales } from './salesScreenHarness';
 
@@ -198,6 +198,16 @@ describe('StepSalesScreen', () => {
     await click('btnOK');
     expect(quantities()).toEqual([]);
     expect(m.sent('CALCULATION_CHOOSED_PRODUCT_REQUEST')).toEqual([]);
+  });
+
+  it('the back key closes the dialog and adds nothing', async () => {
+    const m = await open();
+    await click('product0');
+    await type('edtQuantity', '4');
+    expect(fakeBackKey.press()).toBe(true);
+    await settle();
+    expect(screen.queryByTestId('edtQuantity')).toBeNull();
+    expect([quantities(), m.sent('CALCULATION_CHOOSED_PRODUCT_REQUEST')]).toEqual([[], []]);
   });
 
   it('a tap on a chosen product raises it by one without the dialog', async () => {

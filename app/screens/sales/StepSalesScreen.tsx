@@ -43,7 +43,7 @@ import {
   saveCurrentSelectedProduct,
 } from '../../state/actions';
 import { dialAddress } from './dial';
-import { ImageButton, SectionBand, listOf, numberOf, recordOf, textOf } from './saleParts';
+import { ImageButton, SectionBand, listOf, numberOf, recordOf, textOf, useBackKeyCloses } from './saleParts';
 
 export const BAR_HEIGHT = 214;
 
@@ -535,6 +535,7 @@ function QuantityDialog({
   onCancel: () => void;
   onOK: () => void;
 }) {
+  useBackKeyCloses(open, onCancel);
   return (
     <Modal visible={open} transparent animationType="slide" onRequestClose={onCancel}>
       <View style={styles.dialog}>

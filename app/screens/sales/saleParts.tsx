@@ -1,10 +1,11 @@
 // Pieces the sales screens share: the section bands, the image buttons and defensive readers of
 // the records the back end sends.
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Text } from '../../components/primitives';
 import { colors } from '../../core/theme';
 import { images } from '../../images';
+import { backKey } from '../../platform/backKey';
 
 /** A record field that may be absent, null or of the wrong kind, read as a text. */
 export const textOf = (value: unknown): string =>
@@ -19,6 +20,19 @@ export const listOf = <T,>(value: unknown): T[] =>
 /** A number field for the money and quantity formats; anything else counts as 0. */
 export const numberOf = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
+
+/** While a dialog is open the back key closes it (the phone's own dialogs do so through the Modal). */
+export function useBackKeyCloses(open: boolean, close: () => void): void {
+  const latest = useRef(close);
+  latest.current = close;
+  useEffect(() => {
+    if (!open) return undefined;
+    return backKey.addHandler(() => {
+      latest.current();
+      return true;
+    });
+  }, [open]);
+}
 
 export function SectionBand({
   caption,
