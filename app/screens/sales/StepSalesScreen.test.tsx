@@ -238,6 +238,16 @@ describe('StepSalesScreen', () => {
     expect(sentLines(m).at(-1)).toEqual([['CSD001', 1]]);
   });
 
+  it('a changed line typed as no number keeps the line and a numeric total', async () => {
+    const m = await open();
+    await add('product0', '2');
+    await click('choosedProduct0');
+    await type('edtQuantity', '2x');
+    await click('btnOK');
+    expect([quantities(), textOfId('txtTotal')]).toEqual([['2'], '200,000']);
+    expect(m.sent('CALCULATION_CHOOSED_PRODUCT_REQUEST')).toHaveLength(1);
+  });
+
   it('deleting the last line empties the list without a request, and a late answer does not bring it back', async () => {
     const m = await open();
     await add('product0', '2');
