@@ -1,44 +1,34 @@
-// Every built screen by route name; the navigator registers exactly these. Each issue that builds a
-// screen adds its line here.
-import type { ComponentType } from 'react';
+// Every built screen by route name; the navigator registers exactly these.
+// To register a screen, add one line to SCREENS:
+//   Screen_X: lazyScreen(() => import('../screens/<area>/XScreen'), 'XScreen'),
+// Its module (and what only it uses) is then fetched the first time the route is opened; until
+// then the route draws nothing. Only the catalogue home is imported directly: it is the first
+// screen drawn, so it belongs in the first chunk.
 import { ListProductScreen } from '../screens/sales/ListProductScreen';
-import { ChangedPasswordScreen } from '../screens/account/ChangedPasswordScreen';
-import { ResetPasswordScreen } from '../screens/account/ResetPasswordScreen';
-import { SignInScreen } from '../screens/account/SignInScreen';
-import { SignUpScreen } from '../screens/account/SignUpScreen';
-import { DetailAgencyScreen } from '../screens/engagement/DetailAgencyScreen';
-import { ModalChoosePictureScreen } from '../screens/account/ModalChoosePictureScreen';
-import { ProfileAgencyScreen } from '../screens/account/ProfileAgencyScreen';
-import { ProfileScreen } from '../screens/account/ProfileScreen';
-import { SettingScreen } from '../screens/account/SettingScreen';
-import { BillScreen } from '../screens/sales/BillScreen';
-import { DetailBillCustomerScreen } from '../screens/sales/DetailBillCustomerScreen';
-import { DetailCustomerScreen } from '../screens/sales/DetailCustomerScreen';
-import { DetailSaleAgencyScreen } from '../screens/sales/DetailSaleAgencyScreen';
-import { SalesScreen } from '../screens/sales/SalesScreen';
-import { StepSalesScreen } from '../screens/sales/StepSalesScreen';
+import { lazyScreen, type ScreenComponent } from './lazyScreen';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ScreenComponent = ComponentType<any>;
+export type { ScreenComponent } from './lazyScreen';
 
+// Kept unwrapped: one registration, one line.
+// prettier-ignore
 export const SCREENS: Partial<Record<string, ScreenComponent>> = {
   Screen_Start: ListProductScreen,
   Screen_ListProduct: ListProductScreen,
-  Screen_SignIn: SignInScreen,
-  Screen_SignUp: SignUpScreen,
-  Screen_DetailAgency: DetailAgencyScreen,
-  Screen_ChangedPassword: ChangedPasswordScreen,
-  Screen_ResetPassword: ResetPasswordScreen,
-  Screen_Setting: SettingScreen,
-  Screen_CustomerSetting: SettingScreen,
-  Screen_AdminSetting: SettingScreen,
-  Screen_Profile: ProfileScreen,
-  Screen_ProfileAgency: ProfileAgencyScreen,
-  Screen_ModalChoosePicture: ModalChoosePictureScreen,
-  Screen_DetailSaleAgencyContainer: DetailSaleAgencyScreen,
-  Screen_DetailCustomer: DetailCustomerScreen,
-  Screen_StepSales: StepSalesScreen,
-  Screen_Sales: SalesScreen,
-  Screen_Bill: BillScreen,
-  Screen_DetailBillCustomer: DetailBillCustomerScreen,
+  Screen_SignIn: lazyScreen(() => import('../screens/account/SignInScreen'), 'SignInScreen'),
+  Screen_SignUp: lazyScreen(() => import('../screens/account/SignUpScreen'), 'SignUpScreen'),
+  Screen_DetailAgency: lazyScreen(() => import('../screens/engagement/DetailAgencyScreen'), 'DetailAgencyScreen'),
+  Screen_ChangedPassword: lazyScreen(() => import('../screens/account/ChangedPasswordScreen'), 'ChangedPasswordScreen'),
+  Screen_ResetPassword: lazyScreen(() => import('../screens/account/ResetPasswordScreen'), 'ResetPasswordScreen'),
+  Screen_Setting: lazyScreen(() => import('../screens/account/SettingScreen'), 'SettingScreen'),
+  Screen_CustomerSetting: lazyScreen(() => import('../screens/account/SettingScreen'), 'SettingScreen'),
+  Screen_AdminSetting: lazyScreen(() => import('../screens/account/SettingScreen'), 'SettingScreen'),
+  Screen_Profile: lazyScreen(() => import('../screens/account/ProfileScreen'), 'ProfileScreen'),
+  Screen_ProfileAgency: lazyScreen(() => import('../screens/account/ProfileAgencyScreen'), 'ProfileAgencyScreen'),
+  Screen_ModalChoosePicture: lazyScreen(() => import('../screens/account/ModalChoosePictureScreen'), 'ModalChoosePictureScreen'),
+  Screen_DetailSaleAgencyContainer: lazyScreen(() => import('../screens/sales/DetailSaleAgencyScreen'), 'DetailSaleAgencyScreen'),
+  Screen_DetailCustomer: lazyScreen(() => import('../screens/sales/DetailCustomerScreen'), 'DetailCustomerScreen'),
+  Screen_StepSales: lazyScreen(() => import('../screens/sales/StepSalesScreen'), 'StepSalesScreen'),
+  Screen_Sales: lazyScreen(() => import('../screens/sales/SalesScreen'), 'SalesScreen'),
+  Screen_Bill: lazyScreen(() => import('../screens/sales/BillScreen'), 'BillScreen'),
+  Screen_DetailBillCustomer: lazyScreen(() => import('../screens/sales/DetailBillCustomerScreen'), 'DetailBillCustomerScreen'),
 };
