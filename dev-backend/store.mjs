@@ -4,6 +4,8 @@ import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { createSeed } from './seed.mjs';
 import { createSalesSeed } from './seed-sales.mjs';
 import { drawTile } from './pictures.mjs';
+import { createEngagementSeed } from './seed-events.mjs';
+import { sharedPicture } from './sharedPictures.mjs';
 
 const KEY_LENGTH = 32;
 
@@ -43,7 +45,8 @@ export function createStore(origin) {
   let data;
 
   function load() {
-    const seed = createSeed();
+    const base = createSeed();
+    const seed = { ...base, ...createEngagementSeed(base.now) };
     const accounts = seed.accounts.map(({ password, ...account }) => ({
       ...account,
       passwordHash: password ? hashSeeded(password) : null,
@@ -343,6 +346,8 @@ export function createStore(origin) {
   function picture(path) {
     const upload = data.uploads.get(path);
     if (upload) return upload;
+    const shared = sharedPicture(data, path);
+    if (shared) return shared;
     const match = /^\/static\/(products|avatars|news)\/([^/]+?)(?:-(\d+))?\.svg$/.exec(path);
     if (!match) return null;
     const [, kind, rawKey, rawVariant] = match;

@@ -45,6 +45,14 @@ vi.mock('../app/platform/imagePicker', async () => ({
   pickImage: (await import('../app/platform/testing')).fakeImagePicker.pickImage,
 }));
 
+vi.mock('../app/platform/codeScanner', async () => ({
+  CodeScannerView: (await import('../app/platform/testing')).fakeCodeScanner.CodeScannerView,
+  CAMERA_UNAVAILABLE: 'Không mở được máy ảnh để quét mã',
+}));
+vi.mock('../app/platform/photoLibrary', async () => ({
+  photoLibrary: (await import('../app/platform/testing')).fakePhotoLibrary,
+}));
+
 class ResizeObserverStub {
   observe() {}
   unobserve() {}

@@ -31,4 +31,9 @@ export const SCREENS: Partial<Record<string, ScreenComponent>> = {
   Screen_Sales: lazyScreen(() => import('../screens/sales/SalesScreen'), 'SalesScreen'),
   Screen_Bill: lazyScreen(() => import('../screens/sales/BillScreen'), 'BillScreen'),
   Screen_DetailBillCustomer: lazyScreen(() => import('../screens/sales/DetailBillCustomerScreen'), 'DetailBillCustomerScreen'),
+  Screen_Event: lazyScreen(() => import('../screens/engagement/EventScreen'), 'EventScreen'),
+  Screen_QRCodeScan: lazyScreen(() => import('../screens/engagement/QRCodeScanScreen'), 'QRCodeScanScreen'),
+  Screen_OnlineTraining: lazyScreen(() => import('../screens/engagement/OnlineTrainingScreen'), 'OnlineTrainingScreen'),
+  Screen_DiscussionOnlineTraining: lazyScreen(() => import('../screens/engagement/DiscussionOnlineTrainingScreen'), 'DiscussionOnlineTrainingScreen'),
+  Screen_ShareImage: lazyScreen(() => import('../screens/engagement/ShareImageScreen'), 'ShareImageScreen'),
 };

@@ -297,3 +297,61 @@ save('Lumra_Beauty_7.png', 240, 240, (x, y) => {
   }
   return inRect(x, y, 30, 190, 210, 196) ? MAIN_DARK : c;
 });
+
+// The check-in card's badges: a white tick on a green disc, a white cross on a red one.
+save('checked.png', 96, 96, (x, y) => {
+  if (!inCircle(x, y, 48, 48, 46)) return CLEAR;
+  if (nearSegment(x, y, [26, 50], [42, 66], 5) || nearSegment(x, y, [42, 66], [71, 33], 5)) return WHITE;
+  return mix(hex('#3fbf5f'), hex('#2e9e4b'), y / 96);
+});
+
+save('cancel.png', 96, 96, (x, y) => {
+  if (!inCircle(x, y, 48, 48, 46)) return CLEAR;
+  if (nearSegment(x, y, [31, 31], [65, 65], 5) || nearSegment(x, y, [65, 31], [31, 65], 5)) return WHITE;
+  return mix(hex('#e5533d'), hex('#c33b27'), y / 96);
+});
+
+// The scanner's aiming frame: four white corner brackets, the middle left clear.
+save('scan_frame.png', 200, 200, (x, y) => {
+  const arm = 44;
+  const w = 6;
+  const nearEdgeX = x <= w || x >= 200 - w;
+  const nearEdgeY = y <= w || y >= 200 - w;
+  const inCornerX = x <= arm || x >= 200 - arm;
+  const inCornerY = y <= arm || y >= 200 - arm;
+  return (nearEdgeX && inCornerY) || (nearEdgeY && inCornerX) ? WHITE : CLEAR;
+});
+
+// The training documents' type icons: a sheet with a folded corner in the kind's colour, and the
+// kind's sign on it (lines, a grid, a band, a play triangle, a slide).
+function documentIcon(name, colour, sign) {
+  save(name, 48, 48, (x, y) => {
+    const sheet = inRect(x, y, 8, 3, 40, 45) && !(x > 30 && y < 3 + (x - 30));
+    if (!sheet) return CLEAR;
+    if (x > 30 && y < 13) return mix(colour, WHITE, 0.45);
+    return sign(x, y) ? WHITE : colour;
+  });
+}
+
+documentIcon('ic_word.png', hex('#2b5797'), (x, y) =>
+  [17, 24, 31, 38].some((line) => nearSegment(x, y, [13, line], [35, line], 1.2)),
+);
+documentIcon(
+  'ic_excel.png',
+  hex('#1e7145'),
+  (x, y) =>
+    inRect(x, y, 13, 16, 35, 40) &&
+    ([16, 24, 32, 40].some((l) => Math.abs(y - l) < 1) || [13, 24, 35].some((l) => Math.abs(x - l) < 1)),
+);
+documentIcon('ic_pdf.png', hex('#d13438'), (x, y) => inRoundRect(x, y, 12, 22, 36, 32, 2));
+documentIcon('ic_play.png', hex('#6b4fbb'), (x, y) =>
+  inPolygon(x, y, [
+    [19, 17],
+    [33, 26],
+    [19, 35],
+  ]),
+);
+documentIcon('ic_powerpoint.png', hex('#d24726'), (x, y) => {
+  const frame = inRect(x, y, 13, 17, 35, 35) && !inRect(x, y, 15, 19, 33, 33);
+  return frame || inCircle(x, y, 24, 26, 4);
+});

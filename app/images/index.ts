@@ -16,6 +16,14 @@ import noCustomer from './Lumra_Beauty_7.png';
 import logoL from './logo_L.png';
 import newsPlaceholder from './news_placeholder.png';
 import star from './star.png';
+import cancel from './cancel.png';
+import checked from './checked.png';
+import icExcel from './ic_excel.png';
+import icPdf from './ic_pdf.png';
+import icPlay from './ic_play.png';
+import icPowerpoint from './ic_powerpoint.png';
+import icWord from './ic_word.png';
+import scanFrame from './scan_frame.png';
 
 function source(asset: string | number): ImageSourcePropType {
   return typeof asset === 'string' ? { uri: asset } : asset;
@@ -46,4 +54,15 @@ export const images = {
   info: source(info),
   /** A sale without customer. */
   noCustomer: source(noCustomer),
+  /** The check-in card's badge after a success and after a refusal. */
+  checked: source(checked),
+  cancel: source(cancel),
+  /** The scanner's aiming frame. */
+  scanFrame: source(scanFrame),
+  /** Training documents by kind; the last one is for every other kind. */
+  icWord: source(icWord),
+  icExcel: source(icExcel),
+  icPdf: source(icPdf),
+  icPlay: source(icPlay),
+  icPowerpoint: source(icPowerpoint),
 };

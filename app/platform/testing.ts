@@ -338,7 +338,9 @@ export const fakeBiometrics = createFakeBiometrics();
 
 // --- Alerts, pull-to-refresh and the image picker -------------------------------------------
 // resetScreenFakes() puts these three back to their first state.
-import { useLayoutEffect, useState } from 'react';
+// No react-native import here: test/setup.ts loads this file before it stubs what react-native-web
+// reads when it loads.
+import { Fragment, createElement, useLayoutEffect, useState, type ReactElement } from 'react';
 import { createAlertQueue } from './alerts/queue';
 import type { AlertQueue, OpenAlert } from './alerts/types';
 import type { PullToRefreshProps } from './refresh/types';
@@ -464,4 +466,114 @@ export function resetScreenFakes(): void {
   fakeAlerts.reset();
   fakeRefresh.reset();
   fakeImagePicker.reset();
+  resetEngagementFakes();
+}
+
+// --- The code scanner and the photo library ------------------------------------------------
+// resetEngagementFakes() puts both back to their first state; resetScreenFakes() calls it.
+import type { CodeRead, CodeScannerViewProps } from './codeScanner/types';
+import type { PhotoLibrary, PhotoPermission } from './photoLibrary/types';
+
+export interface FakeCodeScanner {
+  /** Stands in for the camera view: draws only its children and records its props. */
+  CodeScannerView(props: CodeScannerViewProps): ReactElement;
+  /** The camera reads `data` in the view mounted last; every read reaches its onRead. */
+  read(data: string, type?: string): void;
+  mountedCount(): number;
+  reset(): void;
+}
+
+export function createFakeCodeScanner(): FakeCodeScanner {
+  const mounted = new Map<object, CodeScannerViewProps>();
+  function CodeScannerView(props: CodeScannerViewProps): ReactElement {
+    const [key] = useState(() => ({}));
+    useLayoutEffect(() => {
+      mounted.set(key, props);
+    });
+    useLayoutEffect(
+      () => () => {
+        mounted.delete(key);
+      },
+      [key],
+    );
+    return createElement(Fragment, null, props.children);
+  }
+  return {
+    CodeScannerView,
+    read(data, type = 'QR_CODE') {
+      const all = [...mounted.values()];
+      const view = all[all.length - 1];
+      if (!view) throw new Error('no code scanner is mounted');
+      const read: CodeRead = { data, type };
+      view.onRead(read);
+    },
+    mountedCount: () => mounted.size,
+    reset() {
+      mounted.clear();
+    },
+  };
+}
+
+export interface FakePhotoLibrary extends PhotoLibrary {
+  /** What checkPermission answers. */
+  permission: PhotoPermission;
+  /** What requestPermission answers (it also becomes the permission). */
+  answer: PhotoPermission;
+  /** Whether a save succeeds. */
+  saveWorks: boolean;
+  checks: number;
+  requests: number;
+  /** Every address handed to savePicture, in order. */
+  saved: string[];
+  settingsOpened: number;
+  reset(): void;
+}
+
+export function createFakePhotoLibrary(): FakePhotoLibrary {
+  const fake: FakePhotoLibrary = {
+    permission: 'authorized',
+    answer: 'authorized',
+    saveWorks: true,
+    checks: 0,
+    requests: 0,
+    saved: [],
+    settingsOpened: 0,
+    async checkPermission() {
+      fake.checks += 1;
+      return fake.permission;
+    },
+    async requestPermission() {
+      fake.requests += 1;
+      fake.permission = fake.answer;
+      return fake.answer;
+    },
+    async savePicture(url) {
+      fake.saved.push(url);
+      return fake.saveWorks;
+    },
+    async openSettings() {
+      fake.settingsOpened += 1;
+      return true;
+    },
+    reset() {
+      Object.assign(fake, {
+        permission: 'authorized',
+        answer: 'authorized',
+        saveWorks: true,
+        checks: 0,
+        requests: 0,
+        settingsOpened: 0,
+      });
+      fake.saved.length = 0;
+    },
+  };
+  return fake;
+}
+
+export const fakeCodeScanner = createFakeCodeScanner();
+export const fakePhotoLibrary = createFakePhotoLibrary();
+
+export function resetEngagementFakes(): void {
+  fakeCodeScanner.reset();
+  fakePhotoLibrary.reset();
 }

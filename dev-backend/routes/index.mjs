@@ -5,8 +5,10 @@ import { agencyRoutes } from './agencies.mjs';
 import { authRoutes } from './auth.mjs';
 import { catalogueRoutes } from './catalogue.mjs';
 import { customerRoutes } from './customers.mjs';
+import { eventRoutes } from './events.mjs';
 import { notificationRoutes } from './notifications.mjs';
 import { salesRoutes } from './sales.mjs';
+import { trainingRoutes } from './training.mjs';
 import { uploadRoutes } from './upload.mjs';
 import { warehouseRoutes } from './warehouses.mjs';
 
@@ -32,6 +34,8 @@ export const routes = [
   ...notificationRoutes,
   ...uploadRoutes,
   ...salesRoutes,
+  ...eventRoutes,
+  ...trainingRoutes,
 ];
 
 /** Finds the route of a raw path (percent-encoded, no query); params come back decoded. */

@@ -2,14 +2,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach } from 'vitest';
 import { ACCOUNTS } from '../../dev-backend/seed.mjs';
-import { closeBrowser, control, newPhone, origin } from './browser';
+import { closeBrowser, control, newPhone, origin, type PhoneOptions } from './browser';
 
 /** Each test gets a new phone-sized browser context and a back end back at its seed. */
-export function withPhone(onPage: (page: Page) => void): void {
+export function withPhone(onPage: (page: Page) => void, options?: PhoneOptions): void {
   let close: () => Promise<void> = async () => undefined;
   beforeEach(async () => {
     await control({ action: 'reset' });
-    const phone = await newPhone();
+    const phone = await newPhone(options);
     onPage(phone.page);
     close = () => phone.context.close();
   });

@@ -19,33 +19,55 @@ function findChromium(): string {
   throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
-let browser: Browser | null = null;
+const DEFAULT_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
 
-export async function launch(): Promise<Browser> {
-  browser ??= await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+// One browser per set of extra flags: the default one is shared by every test file.
+const browsers = new Map<string, Promise<Browser>>();
+
+/** The browser with the default flags, or with `extraArgs` added to them (a fake camera ...). */
+export async function launch(extraArgs: readonly string[] = []): Promise<Browser> {
+  const key = extraArgs.join('\n');
+  let browser = browsers.get(key);
+  if (!browser) {
+    browser = chromium.launch({ executablePath: findChromium(), args: [...DEFAULT_ARGS, ...extraArgs] });
+    browsers.set(key, browser);
+  }
   return browser;
 }
 
 export async function closeBrowser(): Promise<void> {
-  await browser?.close();
-  browser = null;
+  const open = [...browsers.values()];
+  browsers.clear();
+  await Promise.all(open.map(async (browser) => (await browser).close()));
 }
 
 export function origin(): string {
   return inject('origin');
 }
 
-export async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
-  const b = await launch();
-  const context = await b.newContext({ viewport: PHONE, locale: 'vi-VN', timezoneId: 'Asia/Ho_Chi_Minh' });
+export interface PhoneOptions {
+  /** Extra Chromium flags; the phone then runs in a browser of its own. */
+  args?: readonly string[];
+  /** Browser permissions granted to the page ("camera" ...). */
+  permissions?: string[];
+  /** Whether the page may download files. */
+  acceptDownloads?: boolean;
+}
+
+export async function newPhone(options: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const b = await launch(options.args);
+  const context = await b.newContext({
+    viewport: PHONE,
+    locale: 'vi-VN',
+    timezoneId: 'Asia/Ho_Chi_Minh',
+    permissions: options.permissions,
+    acceptDownloads: options.acceptDownloads,
+  });
   const page = await context.newPage();
   return { context, page };
 }

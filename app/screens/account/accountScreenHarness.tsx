@@ -56,15 +56,17 @@ export interface Mounted {
 
 /**
  * Mounts `Screen` as `name` on top of `below` (route names shown by stubs). `extra` registers real
- * screens for other routes.
+ * screens for other routes; `prepare` runs on the store before anything is drawn.
  */
 export function mountScreen(
   name: string,
   Screen: AnyScreen,
   below: string[] = [],
   extra: Record<string, AnyScreen> = {},
+  prepare?: (store: AppStore) => void,
 ): Mounted {
   const store = createAppStore();
+  prepare?.(store);
   const actions: Mounted['actions'] = [];
   const plainDispatch = store.dispatch;
   store.dispatch = ((action: Mounted['actions'][number]) => {

@@ -347,14 +347,14 @@ const sliceCases: [keyof RootState, unknown, Action, unknown][] = [
     { type: 'GET_ALL_AGENCY_ADMIN_SUCCESS', result: [{ name: 'Khách' }] },
     [{ name: 'Khách' }],
   ],
+  // A refusal keeps the last list (its text never replaces it); the toast says so.
   [
     'getAllAgencyAdminReducers',
     [{ name: 'Khách' }],
     { type: 'GET_ALL_AGENCY_ADMIN_FAILED', result: 'Hết phiên' },
-    'Hết phiên',
+    KEPT,
   ],
-  // A refusal without a text must still read as a refusal (a text), not as an empty guest list.
-  ['getAllAgencyAdminReducers', [{ name: 'Khách' }], { type: 'GET_ALL_AGENCY_ADMIN_FAILED' }, ''],
+  ['getAllAgencyAdminReducers', [{ name: 'Khách' }], { type: 'GET_ALL_AGENCY_ADMIN_FAILED' }, KEPT],
   [
     'verifyAgencyReducers',
     [],
@@ -625,6 +625,11 @@ describe('toasts of outcomes', () => {
     [{ type: 'GET_LIST_ONLINE_TRAINING_FAIL', list: 'lỗi' }, [short('Có lỗi xảy ra vui lòng thử lại')]],
     [{ type: 'GET_LIST_IMAGE_SHARING_FAIL', list: 'lỗi' }, [short('Có lỗi xảy ra vui lòng thử lại')]],
     [{ type: 'GET_LIST_ONLINE_TRAINING_SUCCESS', list: [] }, []],
+    [
+      { type: 'GET_ALL_AGENCY_ADMIN_FAILED', result: 'Hết phiên' },
+      [long('Không tải được danh sách khách mời, vui lòng thử lại')],
+    ],
+    [{ type: 'GET_ALL_AGENCY_ADMIN_SUCCESS', result: [] }, []],
     // Failures that the screens report themselves.
     [{ type: 'CREATE_BILL_AGENCY_FAILED', bill: {} }, []],
     [{ type: 'BUY_PRODUCT_FAILED', buy: 'lỗi' }, []],

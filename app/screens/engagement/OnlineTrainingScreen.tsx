@@ -1,0 +1,137 @@
+// The training documents that the maker publishes; a tap opens one with the phone's handler.
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { memo, useCallback, useEffect } from 'react';
+import { FlatList, Image, ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
+import type { TrainingDocument } from '../../api/records';
+import { Icon } from '../../components/Icon';
+import { Button, Text } from '../../components/primitives';
+import { BACK_HIT_SLOP } from '../../components/ScreenHeader';
+import { useAppDispatch, useSlice } from '../../core/binding';
+import { colors } from '../../core/theme';
+import { timestampToString } from '../../core/utils';
+import { images } from '../../images';
+import { PullToRefresh } from '../../platform/refresh';
+import { urlOpener } from '../../platform/urlOpener';
+import { getListOnlineTraining } from '../../state/actions';
+import { documentAddress, documentIcon } from './trainingDocuments';
+
+export const EMPTY_DOCUMENTS = 'Bạn chưa có tài liệu nào.';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The date line; a missing or unreadable moment leaves it empty. */
+export function documentDate(time: unknown): string {
+  const moment = typeof time === 'number' ? time : typeof time === 'string' ? Date.parse(time) : NaN;
+  return Number.isFinite(moment) ? timestampToString(moment) : '';
+}
+
+/** The author line: the name of `nguoiTao`, empty without one. */
+export const authorOf = (doc: TrainingDocument): string =>
+  isRecord(doc.nguoiTao) ? textOf(doc.nguoiTao.name) : '';
+
+export function openDocument(doc: TrainingDocument): void {
+  const address = documentAddress(doc.url);
+  if (address !== null) void urlOpener.openURL(address);
+}
+
+export interface OnlineTrainingScreenProps {
+  navigation: Pick<NavigationProp<ParamListBase>, 'goBack'>;
+}
+
+export function OnlineTrainingScreen({ navigation }: OnlineTrainingScreenProps) {
+  const dispatch = useAppDispatch();
+  const list = useSlice('OnlineTrainingReducer');
+  const { height } = useWindowDimensions();
+
+  const onGetListOnlineTraining = useCallback(() => {
+    dispatch(getListOnlineTraining());
+  }, [dispatch]);
+
+  useEffect(() => {
+    onGetListOnlineTraining();
+  }, [onGetListOnlineTraining]);
+
+  const documents: TrainingDocument[] = Array.isArray(list) ? list.filter(isRecord) : [];
+
+  return (
+    <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
+      <View style={styles.header}>
+        <Button id="btnBack" onPress={() => navigation.goBack()} hitSlop={BACK_HIT_SLOP} style={styles.back}>
+          <Icon name="chevron-left" size={20} color={colors.white} />
+        </Button>
+        <Text id="onlineTrainingTitle" style={styles.title}>
+          Online training
+        </Text>
+        <View style={styles.back} />
+      </View>
+      {documents.length === 0 ? (
+        <Text id="txtEmptyDocuments" face="main_italic" style={[styles.empty, { top: height / 2 }]}>
+          {EMPTY_DOCUMENTS}
+        </Text>
+      ) : null}
+      <FlatList
+        data={documents}
+        keyExtractor={(_doc, index) => String(index)}
+        renderItem={({ item, index }) => <DocumentRow doc={item} index={index} />}
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <PullToRefresh refreshing={false} onRefresh={onGetListOnlineTraining} color={colors.white} />
+        }
+      />
+    </ImageBackground>
+  );
+}
+
+const DocumentRow = memo(function DocumentRow({ doc, index }: { doc: TrainingDocument; index: number }) {
+  const { width } = useWindowDimensions();
+  return (
+    <Button
+      id={`document${index}`}
+      onPress={() => openDocument(doc)}
+      style={[styles.card, { width: width - 20 }]}
+    >
+      <View style={styles.line}>
+        <Image source={documentIcon(doc.type)} style={styles.icon} testID={`documentIcon${index}`} />
+        <Text numberOfLines={2} style={styles.lineText}>
+          {textOf(doc.name)}
+        </Text>
+      </View>
+      <View style={styles.line}>
+        <Icon name="calendar" size={18} color={colors.black} style={styles.glyph} />
+        <Text numberOfLines={1} style={styles.lineText}>
+          {documentDate(doc.timeCreated)}
+        </Text>
+      </View>
+      <View style={styles.line}>
+        <Icon name="user" size={18} color={colors.black} style={styles.glyph} />
+        <Text id={`documentAuthor${index}`} numberOfLines={2} style={styles.lineText}>
+          {authorOf(doc)}
+        </Text>
+      </View>
+    </Button>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  back: { width: 30, padding: 4 },
+  title: { flex: 1, textAlign: 'center', color: colors.white, fontSize: 22 },
+  empty: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    color: colors.white,
+    fontSize: 18,
+  },
+  list: { alignItems: 'center', paddingBottom: 20 },
+  card: { marginTop: 10, padding: 10, borderRadius: 8, backgroundColor: colors.whiteOpacity },
+  line: { flexDirection: 'row', alignItems: 'center', marginVertical: 3 },
+  icon: { width: 20, height: 20 },
+  glyph: { width: 20, textAlign: 'center' },
+  lineText: { flex: 1, marginLeft: 10, fontSize: 15, color: colors.black },
+});
