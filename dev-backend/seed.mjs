@@ -2,6 +2,8 @@
 // customers, an administrator and their notifications. Pictures are keys of the pictures that the
 // server draws itself (see pictures.mjs); the store turns them into addresses on its own origin.
 
+import { createOrderSeed } from './seed-orders.mjs';
+
 /** The seeded sign-in accounts; the passwords are fixtures. */
 export const ACCOUNTS = Object.freeze({
   admin: Object.freeze({ phone: '0900000001', password: 'quantri2019', code: 'AD.001', role: 'admin' }),
@@ -423,5 +425,6 @@ export function createSeed(now = Date.now()) {
     notifications,
     warehouses,
     version,
+    orders: createOrderSeed(now),
   };
 }

@@ -4,6 +4,7 @@ import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { createSeed } from './seed.mjs';
 import { createSalesSeed } from './seed-sales.mjs';
 import { drawTile } from './pictures.mjs';
+import { createOrderBook } from './orders.mjs';
 import { createEngagementSeed } from './seed-events.mjs';
 import { sharedPicture } from './sharedPictures.mjs';
 
@@ -378,7 +379,7 @@ export function createStore(origin) {
     };
   }
 
-  return {
+  const store = {
     get data() {
       return data;
     },
@@ -389,7 +390,6 @@ export function createStore(origin) {
     byId,
     byPhone: (phone) => data.accounts.find((a) => a.phone === phone) ?? null,
     product,
-    productView,
     productDetail,
     catalogue,
     agencyCard,
@@ -408,5 +408,10 @@ export function createStore(origin) {
     createCustomer,
     saveUpload,
     picture,
+    productView,
+    parentCard,
+    newId: () => randomBytes(12).toString('hex'),
   };
+  store.orders = createOrderBook(store);
+  return store;
 }

@@ -51,7 +51,8 @@ test('a new customer signs up choosing agencies in two regions, logs out, and si
   await byId(page, 'btnLogout').click();
   await pressAlert(page, 'Có');
   await byId(page, 'LogoL').waitFor();
-  expect(await page.getByRole('tab').count()).toBe(0);
+  // The tab set leaves the page once the stack's transition is over.
+  await expect.poll(() => page.getByRole('tab').count()).toBe(0);
 
   await byId(page, 'LogoL').click();
   await byId(page, 'phone').fill('0987654321');
@@ -63,10 +64,12 @@ test('a new customer signs up choosing agencies in two regions, logs out, and si
 test.each([
   ['agency', 'Screen_BillAgency', 'Screen_Setting'],
   ['admin', 'Screen_Revenue', 'Screen_AdminSetting'],
-])('signing in as %s opens its tab set', async (role, _first, settingsTab) => {
+])('signing in as %s opens its tab set', async (role, first, settingsTab) => {
   const who = account(role);
   await signIn(page, who.phone, who.password);
   await byId(page, settingsTab).waitFor();
+  // The agency lands on its order list, the first tab.
+  if (first === 'Screen_BillAgency') await byId(page, 'txtFilter').waitFor();
   await snapshot(page, `signin-${role}`);
 });
 

@@ -32,4 +32,5 @@ if (run(bin('vite'), ['build', '--logLevel', 'warn']).status === 0) {
     'JS files': files.length,
   });
   if (existsSync('bench/firstDraw.mjs')) run('node', ['bench/firstDraw.mjs']);
+  if (existsSync('bench/orderListDraw.mjs')) run('node', ['bench/orderListDraw.mjs']);
 }

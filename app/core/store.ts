@@ -2,6 +2,7 @@ import { applyMiddleware, createStore, type Store } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { rootReducer, type RootState } from '../state/reducers';
 import { rootSaga } from '../state/sagas';
+import { actionListenerMiddleware } from '../state/actionListeners';
 import { persisted, startPersistence, type Persistor } from './persistence';
 
 export type AppStore = Store<RootState>;
@@ -14,7 +15,10 @@ export interface ConfiguredStore {
 /** Builds the store, starts restoring the saved tree, then starts every request watcher. */
 export function configureStore(): ConfiguredStore {
   const saga = createSagaMiddleware();
-  const store = createStore(persisted(rootReducer as never), applyMiddleware(saga)) as unknown as AppStore;
+  const store = createStore(
+    persisted(rootReducer as never),
+    applyMiddleware(actionListenerMiddleware, saga),
+  ) as unknown as AppStore;
   const persistor = startPersistence(store);
   saga.run(rootSaga);
   return { store, persistor };
@@ -27,7 +31,10 @@ export interface TestStoreOptions {
 /** The same store without persistence, for tests of slices and workers together. */
 export function createAppStore(options: TestStoreOptions = {}): AppStore {
   const saga = createSagaMiddleware({ onError: options.onSagaError });
-  const store = createStore(rootReducer, applyMiddleware(saga)) as unknown as AppStore;
+  const store = createStore(
+    rootReducer,
+    applyMiddleware(actionListenerMiddleware, saga),
+  ) as unknown as AppStore;
   saga.run(rootSaga);
   return store;
 }

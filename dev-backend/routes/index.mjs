@@ -8,6 +8,8 @@ import { customerRoutes } from './customers.mjs';
 import { eventRoutes } from './events.mjs';
 import { notificationRoutes } from './notifications.mjs';
 import { salesRoutes } from './sales.mjs';
+import { orderRoutes } from './orders.mjs';
+import { stockRoutes } from './stock.mjs';
 import { trainingRoutes } from './training.mjs';
 import { uploadRoutes } from './upload.mjs';
 import { warehouseRoutes } from './warehouses.mjs';
@@ -31,6 +33,8 @@ export const routes = [
   ...customerRoutes,
   ...agencyRoutes,
   ...warehouseRoutes,
+  ...orderRoutes,
+  ...stockRoutes,
   ...notificationRoutes,
   ...uploadRoutes,
   ...salesRoutes,

@@ -279,11 +279,20 @@ export const changeListChoosedProduct = (
   choosedProduct,
 });
 
+/**
+ * `requester` names the asking screen's request; the priced list that answers it carries the name
+ * (see `priceListRequester`), so a screen can tell its own answer from another screen's.
+ */
 export const calculationChoosedProduct = (
   choosedProduct: CalculationLine[],
-): Action<typeof T.CALCULATION_CHOOSED_PRODUCT_REQUEST, { choosedProduct: CalculationLine[] }> => ({
+  requester?: string,
+): Action<
+  typeof T.CALCULATION_CHOOSED_PRODUCT_REQUEST,
+  { choosedProduct: CalculationLine[]; requester?: string }
+> => ({
   type: T.CALCULATION_CHOOSED_PRODUCT_REQUEST,
   choosedProduct,
+  ...(requester !== undefined ? { requester } : {}),
 });
 
 export const getCityAction = (): Action<typeof T.GET_CITY_REQUEST> => ({ type: T.GET_CITY_REQUEST });

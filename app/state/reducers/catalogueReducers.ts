@@ -69,9 +69,24 @@ export const pushProductReducers = valueSlice<ChoosedProduct[]>(emptyList, {
   REMOVE_PRODUCT_ACTION: () => [],
 });
 
+// Which request each priced list answers. Beside the slice rather than in it: the slice keeps the
+// server's list as it came, and a restored list answers no request of this run.
+const priceListRequesters = new WeakMap<object, string>();
+
+/** The `requester` of the request that `list` answers, when it named one. */
+export function priceListRequester(list: unknown): string | undefined {
+  return typeof list === 'object' && list !== null ? priceListRequesters.get(list) : undefined;
+}
+
 /** The server's pricing of the last list sent. */
 export const calculationProductReducers = valueSlice<ChoosedProduct[]>(emptyList, {
-  [T.CALCULATION_CHOOSED_PRODUCT_SUCCESS]: (_state, action) => payload(action, 'product', emptyList),
+  [T.CALCULATION_CHOOSED_PRODUCT_SUCCESS]: (_state, action) => {
+    const list = payload<ChoosedProduct[]>(action, 'product', emptyList);
+    if (typeof action.requester === 'string' && typeof list === 'object' && list !== null) {
+      priceListRequesters.set(list, action.requester);
+    }
+    return list;
+  },
 });
 
 /** The product, or the chosen line, open in a quantity dialog. */

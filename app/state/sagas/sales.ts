@@ -80,7 +80,11 @@ const buyProduct = requestWorker({
 // A failed calculation keeps the screen's own prices and shows no connection toast.
 const calculationProduct = requestWorker({
   send: send('calculationProductApi', 'choosedProduct'),
-  success: (reply) => result(T.CALCULATION_CHOOSED_PRODUCT_SUCCESS, { product: field(reply, 'hangHoas') }),
+  success: (reply, action) =>
+    result(T.CALCULATION_CHOOSED_PRODUCT_SUCCESS, {
+      product: field(reply, 'hangHoas'),
+      requester: action.requester,
+    }),
   failure: (reply) => result(T.CALCULATION_CHOOSED_PRODUCT_FAIL, { product: field(reply, 'errorMessage') }),
   thrown: () => result(T.CALCULATION_CHOOSED_PRODUCT_FAIL, { product: [] }),
 });

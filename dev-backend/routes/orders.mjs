@@ -1,0 +1,87 @@
+// Purchase orders of an agency to its parent, and the server's price calculation.
+import { fail, ok } from '../http.mjs';
+import { priceLines } from '../orders.mjs';
+
+const own = ['agency'];
+
+/** @type {import('./index.mjs').Route[]} */
+export const orderRoutes = [
+  {
+    method: 'GET',
+    path: 'don-dat-hang/daiLy',
+    auth: 'required',
+    roles: own,
+    handler: ({ store, account }) => ok({ donDatHangs: store.orders.listOf(account) }),
+  },
+  {
+    method: 'GET',
+    path: 'don-dat-hang/:id',
+    auth: 'required',
+    roles: own,
+    handler({ store, account, params }) {
+      const order = store.orders.visibleTo(params.id, account);
+      return order ? ok({ donDatHang: store.orders.view(order) }) : fail(404, 'Không tìm thấy đơn hàng');
+    },
+  },
+  {
+    method: 'POST',
+    path: 'don-dat-hang/mobile/create',
+    auth: 'required',
+    roles: own,
+    body: 'json',
+    handler: ({ store, account, body }) =>
+      ok({ donDatHang: store.orders.view(store.orders.create(account, body)) }),
+  },
+  {
+    method: 'PUT',
+    path: 'don-dat-hang/mobile',
+    auth: 'required',
+    roles: own,
+    body: 'json',
+    handler: ({ store, account, body }) =>
+      ok({ donDatHang: store.orders.view(store.orders.edit(account, body)) }),
+  },
+  {
+    method: 'PUT',
+    path: 'don-dat-hang/huy-don-hang',
+    auth: 'required',
+    roles: own,
+    body: 'json',
+    handler: ({ store, account, body }) =>
+      ok({ donDatHang: store.orders.view(store.orders.cancel(account, body)) }),
+  },
+  {
+    method: 'PUT',
+    path: 'don-dat-hang/lich-su-tra-hang/note',
+    auth: 'required',
+    roles: own,
+    body: 'json',
+    handler({ store, account, body }) {
+      store.orders.setNote(account, body);
+      return ok();
+    },
+  },
+  {
+    method: 'POST',
+    path: 'ban-hang/checkTinhTienMobile',
+    auth: 'required',
+    body: 'json',
+    handler({ store, body }) {
+      if (!Array.isArray(body)) return fail(400, 'Danh sách sản phẩm không hợp lệ');
+      const lines = [];
+      for (const item of body) {
+        const product = store.product(item?.maHangHoa);
+        if (!product || !Number.isInteger(item.soLuong) || item.soLuong <= 0) {
+          return fail(400, 'Sản phẩm không hợp lệ');
+        }
+        lines.push({ product, sl: item.soLuong });
+      }
+      const hangHoas = priceLines(lines).map((l) => [
+        { sp: store.productView(l.product) },
+        { sl: l.sl, type: l.type, price: l.price },
+        { total: l.total },
+      ]);
+      return ok({ hangHoas });
+    },
+  },
+];
