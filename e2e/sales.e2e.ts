@@ -24,7 +24,7 @@ async function waitText(p: Page, id: string, expected: string) {
 async function openSalesTab(p: Page) {
   await signIn(p, agency.phone, agency.password);
   await byId(p, 'Screen_Sales').click();
-  await byId(p, 'btnFilter').waitFor();
+  await byId(p, 'btnPeriod').waitFor();
 }
 
 async function openBillsTab(p: Page) {
@@ -33,16 +33,16 @@ async function openBillsTab(p: Page) {
   await byId(p, 'datHangTab').waitFor();
 }
 
-/** Opens the card of `code` on a list whose cards carry `bill<i>`; the list shows codes nowhere, so by order. */
-async function openCard(p: Page, index: number) {
-  await byId(p, `bill${index}`).click();
+/** Opens a card by its place in the list (the cards show no code): `sale<i>` or `bill<i>`. */
+async function openCard(p: Page, card: string) {
+  await byId(p, card).click();
   await byId(p, 'txtStatus').waitFor();
 }
 
 async function choosePeriod(p: Page, label: string) {
-  await byId(p, 'btnFilter').click();
+  await byId(p, 'btnPeriod').click();
   await p.getByText(label, { exact: true }).click();
-  await waitText(p, 'txtFilter', label);
+  await waitText(p, 'txtPeriod', label);
 }
 
 test('an agency composes a sale for a customer up to the payment step', async () => {
@@ -73,7 +73,7 @@ test("a customer's order is taken and sent by the agency and received by the cus
   await openSalesTab(page);
   await choosePeriod(page, 'Tất cả');
   // Newest first: DBH.0001, two hours old.
-  await openCard(page, 0);
+  await openCard(page, 'sale0');
   expect(await text(page, 'txtName')).toBe('Nguyễn Thị Mai');
   expect(await text(page, 'txtStatus')).toBe('Đang xử lý');
 
@@ -102,7 +102,7 @@ test("a customer's order is taken and sent by the agency and received by the cus
   try {
     await openBillsTab(other.page);
     await waitText(other.page, 'txtStatus0', 'Đang giao hàng');
-    await openCard(other.page, 0);
+    await openCard(other.page, 'bill0');
     await waitText(other.page, 'btnLeft', 'Đã nhận hàng');
     await byId(other.page, 'btnLeft').click();
     await waitText(other.page, 'txtStatus', 'Hoàn tất');
@@ -114,7 +114,7 @@ test("a customer's order is taken and sent by the agency and received by the cus
   }
 
   // The agency sees the customer's confirmation at its next fetch.
-  await openCard(page, 0);
+  await openCard(page, 'sale0');
   await waitText(page, 'txtStatus', 'Hoàn tất');
 });
 
@@ -122,7 +122,7 @@ test('a customer cancels a new order; the bills tabs list orders, purchases and 
   await openBillsTab(page);
   // The second newest order, DBH.0002.
   await waitText(page, 'txtStatus1', 'Đang xử lý');
-  await openCard(page, 1);
+  await openCard(page, 'bill1');
   await waitText(page, 'btnLeft', 'Chỉnh sửa');
   await byId(page, 'btnRight').click();
   await pressAlert(page, 'Có');

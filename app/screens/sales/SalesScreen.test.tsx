@@ -49,7 +49,7 @@ async function open(list: BillSale[] = bills) {
 const names = () => screen.queryAllByTestId(/^customerName\d+$/).map((el) => el.textContent);
 
 const pick = async (label: string) => {
-  fireEvent.click(screen.getByTestId('btnFilter'));
+  fireEvent.click(screen.getByTestId('btnPeriod'));
   fireEvent.click(screen.getByText(label));
   await settle();
 };
@@ -63,7 +63,7 @@ describe('SalesScreen', () => {
 
   it("opens on this week's purchase orders, fetching once", async () => {
     const { sent } = await open();
-    expect([textOfId('txtTitle'), textOfId('txtFilter'), textOfId('txtTotal')]).toEqual([
+    expect([textOfId('txtSalesTitle'), textOfId('txtPeriod'), textOfId('txtSalesTotal')]).toEqual([
       'Đơn đặt mua hàng',
       'Tuần này',
       '350,000',
@@ -74,7 +74,7 @@ describe('SalesScreen', () => {
 
   it('with nothing to show keeps the period label, a total of 0 and the empty text', async () => {
     await open([]);
-    expect([textOfId('txtFilter'), textOfId('txtTotal'), textOfId('txtEmpty')]).toEqual([
+    expect([textOfId('txtPeriod'), textOfId('txtSalesTotal'), textOfId('txtEmpty')]).toEqual([
       'Tuần này',
       '0',
       'Bạn chưa có hóa đơn nào',
@@ -91,17 +91,17 @@ describe('SalesScreen', () => {
     const { sent } = await open();
     if (!orders) fireEvent.click(screen.getByTestId('revert'));
     await pick(label);
-    expect([names(), textOfId('txtTotal'), textOfId('txtFilter')]).toEqual([shown, total, label]);
-    expect(textOfId('txtTitle')).toBe(orders ? 'Đơn đặt mua hàng' : 'Bán hàng');
+    expect([names(), textOfId('txtSalesTotal'), textOfId('txtPeriod')]).toEqual([shown, total, label]);
+    expect(textOfId('txtSalesTitle')).toBe(orders ? 'Đơn đặt mua hàng' : 'Bán hàng');
     expect(sent('GET_ALL_SALES_AGENCY_REQUEST')).toHaveLength(1);
   });
 
   it('"Hủy" closes the period dialog without a change', async () => {
     await open();
-    fireEvent.click(screen.getByTestId('btnFilter'));
+    fireEvent.click(screen.getByTestId('btnPeriod'));
     fireEvent.click(screen.getByTestId('btnCancel'));
     await settle();
-    expect(textOfId('txtFilter')).toBe('Tuần này');
+    expect(textOfId('txtPeriod')).toBe('Tuần này');
     expect(screen.queryByText('Bạn muốn lọc hóa đơn theo cách nào?')).toBeNull();
   });
 
@@ -110,12 +110,12 @@ describe('SalesScreen', () => {
     ['a tap on the dimmed area', () => fireEvent.click(screen.getByTestId('backdrop'))],
   ])('%s closes the period dialog without a change', async (_way, close) => {
     await open();
-    fireEvent.click(screen.getByTestId('btnFilter'));
+    fireEvent.click(screen.getByTestId('btnPeriod'));
     await settle();
     close();
     await settle();
     expect(screen.queryByText('Bạn muốn lọc hóa đơn theo cách nào?')).toBeNull();
-    expect(textOfId('txtFilter')).toBe('Tuần này');
+    expect(textOfId('txtPeriod')).toBe('Tuần này');
     expect(fakeBackKey.handlerCount()).toBe(0);
   });
 
@@ -135,7 +135,7 @@ describe('SalesScreen', () => {
 
   it('a card opens the detail, the cart button the sale step', async () => {
     const { paramsOf, navigate } = await open();
-    fireEvent.click(screen.getByTestId('bill0'));
+    fireEvent.click(screen.getByTestId('sale0'));
     await settle();
     expect(paramsOf('Screen_DetailSaleAgencyContainer')).toEqual({ id: 'O-today', type: 'sale' });
     await navigate('Screen_Sales');
@@ -146,7 +146,7 @@ describe('SalesScreen', () => {
 
   it('coming back with isRefesh "true" fetches once per departure', async () => {
     const { sent, navigate, dispatch } = await open();
-    fireEvent.click(screen.getByTestId('bill0'));
+    fireEvent.click(screen.getByTestId('sale0'));
     await settle();
     await navigate('Screen_Sales', { isRefesh: 'true' });
     await dispatch({ type: 'GET_ALL_SALES_AGENCY_SUCCESS', allSales: [...bills] });

@@ -114,18 +114,18 @@ export function SalesView({ navigation, route, allSales, refresh }: SalesViewPro
   return (
     <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
       <View style={styles.header}>
-        <Text id="txtTitle" face="main_bold" style={styles.title}>
+        <Text id="txtSalesTitle" face="main_bold" style={styles.title}>
           {isChecked ? 'Đơn đặt mua hàng' : 'Bán hàng'}
         </Text>
       </View>
       <View style={styles.filterRow}>
-        <Button id="btnFilter" onPress={() => setModalShow(true)} style={styles.filter}>
+        <Button id="btnPeriod" onPress={() => setModalShow(true)} style={styles.filter}>
           <Icon name="sort-down" size={16} color={colors.white} style={styles.filterIcon} />
-          <Text id="txtFilter" style={styles.filterText}>
+          <Text id="txtPeriod" style={styles.filterText}>
             {periodLabel(typeFilter)}
           </Text>
         </Button>
-        <Text id="txtTotal" face="main_bold" style={styles.total}>
+        <Text id="txtSalesTotal" face="main_bold" style={styles.total}>
           {stringToFormatVND(total)}
         </Text>
       </View>
@@ -204,7 +204,7 @@ const BillCard = memo(function BillCard({
   const customer = recordOf<Customer>(bill.khachHang);
   const lines = listOf<BillProduct>(bill.sanPhams);
   return (
-    <Button id={`bill${index}`} onPress={() => onOpen(bill)} style={styles.card}>
+    <Button id={`sale${index}`} onPress={() => onOpen(bill)} style={styles.card}>
       <View style={styles.cardLeft}>
         <View style={styles.customer}>
           {customer ? (
