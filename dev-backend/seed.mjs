@@ -2,6 +2,7 @@
 // customers, an administrator and their notifications. Pictures are keys of the pictures that the
 // server draws itself (see pictures.mjs); the store turns them into addresses on its own origin.
 
+import { createEngagementSeed } from './seed-engagement.mjs';
 import { createOrderSeed } from './seed-orders.mjs';
 
 /** The seeded sign-in accounts; the passwords are fixtures. */
@@ -425,6 +426,7 @@ export function createSeed(now = Date.now()) {
     notifications,
     warehouses,
     version,
+    ...createEngagementSeed(),
     orders: createOrderSeed(now),
   };
 }

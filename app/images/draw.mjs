@@ -271,13 +271,6 @@ function band(width, height) {
 save('Headlinebar.png', 300, 34, band(300, 34));
 save('Headlinebar_short.png', 180, 34, band(180, 34));
 
-// The bottom action button: a main-coloured pill with a soft lower shade.
-save('Button1.png', 340, 80, (x, y) => {
-  if (!inRoundRect(x, y, 1, 1, 339, 79, 39)) return CLEAR;
-  const c = mix(MAIN, MAIN_DARK, y / 80);
-  return inRoundRect(x, y, 10, 4, 330, 30, 14) ? mix(c, WHITE, 0.18) : c;
-});
-
 // An "i" in a main-coloured disc, the status line's sign.
 save('info.png', 48, 48, (x, y) => {
   if (!inCircle(x, y, 24, 24, 22)) return CLEAR;
@@ -296,6 +289,13 @@ save('Lumra_Beauty_7.png', 240, 240, (x, y) => {
     return WHITE;
   }
   return inRect(x, y, 30, 190, 210, 196) ? MAIN_DARK : c;
+});
+
+// The round add button: a main-coloured disc with a soft lighter rim, for a glyph drawn over it.
+save('Button1.png', 112, 112, (x, y) => {
+  if (!inCircle(x, y, 56, 56, 55)) return CLEAR;
+  const c = mix(MAIN, MAIN_DARK, y / 112);
+  return inRing(x, y, 56, 56, 55, 4) ? mix(c, WHITE, 0.35) : c;
 });
 
 // The check-in card's badges: a white tick on a green disc, a white cross on a red one.

@@ -2,8 +2,8 @@
 // the phone's bundler as an asset number; both become a source that <Image> takes.
 import type { ImageSourcePropType } from 'react-native';
 import background from './Background.png';
-import button1 from './Button1.png';
 import banner from './banner.png';
+import button1 from './Button1.png';
 import cartBar from './Cartbar.png';
 import face from './face.png';
 import headlineBar from './Headlinebar.png';
@@ -43,13 +43,13 @@ export const images = {
   /** The avatar while no photo address is known; also an agency's card without any photo. */
   defaultAvatar: source(defaultAvatar),
   fingerprint: source(fingerprint),
+  /** The round add button under a list. */
+  button1: source(button1),
   /** The agency profile's third counter. */
   file: source(file),
   /** Section bands of the sales screens. */
   headlineBar: source(headlineBar),
   headlineBarShort: source(headlineBarShort),
-  /** The bottom action buttons. */
-  button1: source(button1),
   /** The sign of a sale's status line. */
   info: source(info),
   /** A sale without customer. */

@@ -5,6 +5,7 @@ import { agencyRoutes } from './agencies.mjs';
 import { authRoutes } from './auth.mjs';
 import { catalogueRoutes } from './catalogue.mjs';
 import { customerRoutes } from './customers.mjs';
+import { engagementRoutes } from './engagement.mjs';
 import { eventRoutes } from './events.mjs';
 import { notificationRoutes } from './notifications.mjs';
 import { salesRoutes } from './sales.mjs';
@@ -31,6 +32,7 @@ export const routes = [
   ...authRoutes,
   ...catalogueRoutes,
   ...customerRoutes,
+  ...engagementRoutes,
   ...agencyRoutes,
   ...warehouseRoutes,
   ...orderRoutes,

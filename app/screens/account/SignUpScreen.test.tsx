@@ -375,7 +375,8 @@ describe('sending', () => {
   ])(
     'while a sign-up is out a second submission sends nothing; once it is %s one can try again',
     async (_case, answer, toasts) => {
-      signUpReply = { ...answer, delayMs: 150 };
+      // Long enough that the second tap lands while the first is still out, on a busy machine too.
+      signUpReply = { ...answer, delayMs: 800 };
       await openChooser();
       await press('btnComplete');
       await server.waitForRequests(2);
@@ -385,10 +386,10 @@ describe('sending', () => {
       await press('btnSkip');
       expect(chooserOpen()).toBe(true);
 
-      await waitFor(() => expect(fakeToast.messages()).toEqual(toasts));
+      await waitFor(() => expect(fakeToast.messages()).toEqual(toasts), { timeout: 3000 });
       expect(signUps()).toHaveLength(1);
       await press('btnComplete');
-      await waitFor(() => expect(fakeToast.messages()).toEqual([...toasts, ...toasts]));
+      await waitFor(() => expect(fakeToast.messages()).toEqual([...toasts, ...toasts]), { timeout: 3000 });
       expect(signUps()).toHaveLength(2);
     },
   );

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import type { BillSale, ServiceBill } from '../../api/records';
+import { images } from '../../images';
 import { fakeRefresh } from '../../platform/testing';
 import { BillScreen } from './BillScreen';
 import { mountSales, settle, textOfId } from './salesScreenHarness';
@@ -108,7 +109,12 @@ describe('BillScreen', () => {
       '',
       '1 Lần',
     ]);
-    expect(src(screen.getByTestId('picture1'))).toBe('/images/default-picture.png');
+    // No logo address is set: the app's own logo.
+    const logo = (images.logoL as { uri: string }).uri;
+    const picture = screen.getByTestId('picture1');
+    expect((picture.tagName === 'IMG' ? picture : picture.querySelector('img'))?.getAttribute('src')).toBe(
+      logo,
+    );
     fireEvent.click(screen.getByTestId('service0'));
     await settle();
     expect(routes()).toEqual(['Below', 'Screen_Bill']);

@@ -4,6 +4,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
+  Image,
   ImageBackground,
   ScrollView,
   StyleSheet,
@@ -218,7 +219,7 @@ const ServiceCard = memo(function ServiceCard({ service, index }: { service: Ser
       <View style={styles.strip}>
         <Box
           index={index}
-          picture={pictureOr(service.hinhAnhURL, LOGO_IMAGE_URL)}
+          picture={textOf(service.hinhAnhURL) || LOGO_IMAGE_URL || null}
           name={textOf(service.sanPham)}
           quantity={`${textOf(service.soLuong)} ${unit}`}
           price={stringToFormatVND(numberOf(service.donGia))}
@@ -268,19 +269,29 @@ function Box({
   price,
 }: {
   index: number;
-  picture: string;
+  /** Null: the app's own logo picture. */
+  picture: string | null;
   name: string;
   quantity: string;
   price: string;
 }) {
   return (
     <View style={styles.box}>
-      <NetworkImage
-        source={{ uri: picture }}
-        resizeMode="contain"
-        style={styles.boxPicture}
-        testID={`picture${index}`}
-      />
+      {picture === null ? (
+        <Image
+          source={images.logoL}
+          resizeMode="contain"
+          style={styles.boxPicture}
+          testID={`picture${index}`}
+        />
+      ) : (
+        <NetworkImage
+          source={{ uri: picture }}
+          resizeMode="contain"
+          style={styles.boxPicture}
+          testID={`picture${index}`}
+        />
+      )}
       <Text id={`nameProduct${index}`} numberOfLines={2} style={styles.boxName}>
         {name}
       </Text>

@@ -1,7 +1,7 @@
 // Pieces the sales screens share: the section bands, the image buttons and defensive readers of
 // the records the back end sends.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { ImageBackground, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { ImageBackground, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Text } from '../../components/primitives';
 import { colors } from '../../core/theme';
 import { images } from '../../images';
@@ -71,10 +71,9 @@ export function ImageButton({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
+    // Drawn rather than pictured: the app's Button1 picture is the round add button.
     <Button id={id} onPress={onPress} style={style}>
-      <ImageBackground source={images.button1} resizeMode="stretch" style={styles.imageButton}>
-        {children}
-      </ImageBackground>
+      <View style={styles.imageButton}>{children}</View>
     </Button>
   );
 }
@@ -91,5 +90,14 @@ export const styles = StyleSheet.create({
   },
   bandShort: { width: 180 },
   bandText: { color: colors.white, fontSize: 15 },
-  imageButton: { width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center' },
+  imageButton: {
+    width: '100%',
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 20,
+    backgroundColor: colors.main,
+    borderBottomWidth: 2,
+    borderBottomColor: colors.colorPrice,
+  },
 });
