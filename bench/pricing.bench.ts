@@ -2,7 +2,7 @@ import { bench, describe } from 'vitest';
 import { calculatePrice } from '../app/core/pricing';
 import { makeLine } from './fixtures';
 
-for (const size of [10, 100, 1000]) {
+for (const size of [10, 100, 1000, 10000]) {
   describe(`calculatePrice, cart of ${size} lines`, () => {
     const list = Array.from({ length: size }, (_, i) => makeLine(i));
     bench('add a line', () => {

@@ -109,7 +109,7 @@ describe('agency orders of the stand-in back end', () => {
       order(id, 'hàng đẹp', [{ maHangHoa: 'SM001', soLuong: 5 }]),
     );
     expect(made.json.donDatHang).toMatchObject({
-      code: 'DDH.0008',
+      code: 'DDH.0010',
       status: 'Chưa xử lý',
       tongTien: 5 * 304000,
     });
@@ -120,7 +120,7 @@ describe('agency orders of the stand-in back end', () => {
       order(id, 'hàng lỗi', [{ maHangHoa: 'SM001', soLuong: 5 }]),
     );
     expect(defective.json.donDatHang.tongTien).toBe(0);
-    expect((await call('GET', 'don-dat-hang/daiLy', token)).json.donDatHangs[0].code).toBe('DDH.0009');
+    expect((await call('GET', 'don-dat-hang/daiLy', token)).json.donDatHangs[0].code).toBe('DDH.0011');
     for (const [body, status] of [
       [order('someone-else', 'hàng đẹp', [{ maHangHoa: 'SM001', soLuong: 1 }]), 403],
       [order(id, 'hàng đẹp', [{ maHangHoa: 'NOPE', soLuong: 1 }]), 400],

@@ -3,6 +3,7 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { createSeed } from './seed.mjs';
 import { createSalesSeed } from './seed-sales.mjs';
+import { createFulfilmentOrders } from './seed-stock.mjs';
 import { drawTile } from './pictures.mjs';
 import { createOrderBook } from './orders.mjs';
 import { createEngagementSeed } from './seed-events.mjs';
@@ -60,6 +61,7 @@ export function createStore(origin) {
       uploads: new Map(),
       uploadCount: 0,
       customerCount: accounts.filter((a) => a.role === 'customer').length,
+      orders: [...seed.orders, ...createFulfilmentOrders(seed.now)],
     };
   }
   data = load();

@@ -70,7 +70,7 @@ test('an agency orders two products whose quantities reach a retail tier; the se
   await page.getByText('Tạo đơn đặt hàng thành công').waitFor();
   await byId(page, 'txtBillCode').waitFor();
   const code = await text('txtBillCode');
-  expect(code).toBe('DDH.0008');
+  expect(code).toBe('DDH.0010');
   const [sent] = await requests('don-dat-hang/mobile/create');
   expect(sent.body).toMatchObject({
     loaiHang: 'hàng đẹp',

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   Animated,
   FlatList,
@@ -84,10 +84,13 @@ const cardLayout = (_: ArrayLike<NewsItem> | null | undefined, index: number) =>
 });
 
 /** The news strip of the home screens under its ribbon "Tin tức - Khuyến mãi". */
-export function NewsCarousel({ news, onPressNewsItem }: NewsCarouselProps) {
+export const NewsCarousel = memo(function NewsCarousel({ news, onPressNewsItem }: NewsCarouselProps) {
   const margin = useRef(new Animated.Value(SLIDE_FROM)).current;
   // A stray non-record among the news is skipped rather than drawn.
-  const list = Array.isArray(news) ? news.filter((item) => item !== null && typeof item === 'object') : [];
+  const list = useMemo(
+    () => (Array.isArray(news) ? news.filter((item) => item !== null && typeof item === 'object') : []),
+    [news],
+  );
 
   // Slides in once per widget, not again when the news change.
   useEffect(() => {
@@ -129,7 +132,7 @@ export function NewsCarousel({ news, onPressNewsItem }: NewsCarouselProps) {
       </Animated.View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   ribbon: { height: 35, width: 260, justifyContent: 'center', marginTop: 8 },

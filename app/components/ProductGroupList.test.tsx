@@ -109,12 +109,19 @@ describe('ProductGroupList', () => {
     expect((screen.getByTestId('edtSearch') as HTMLInputElement).value).toBe('');
   });
 
-  it('narrows a copy: the groups the host holds keep every product', () => {
+  it('never changes the groups the host holds: they keep every product; results hold its own records', () => {
     const groups = catalogue();
     const before = JSON.stringify(groups);
-    const result = searchGroups(groups, 'son');
-    expect(result.map((g) => g.sanPhamTheoNhoms?.length)).toEqual([2]);
-    result[0].sanPhamTheoNhoms![0].tenSanPham = 'changed';
+    // Frozen as the store's records are treated: any write would throw.
+    const frozen = (value: unknown): unknown =>
+      value !== null && typeof value === 'object'
+        ? Object.freeze(Object.values(value).forEach(frozen) ?? value)
+        : value;
+    frozen(groups);
+    const result = searchGroups(groups, 'dưỡng');
+    expect(result.map((g) => g.sanPhamTheoNhoms?.map((p) => p.maSanPham))).toEqual([['SM2'], ['DA1']]);
+    expect(result[0].sanPhamTheoNhoms![0]).toBe(groups[0].sanPhamTheoNhoms![1]);
+    expect(searchGroups(groups, 'son')[0]).toBe(groups[0]);
     expect(JSON.stringify(groups)).toBe(before);
 
     setup(groups);

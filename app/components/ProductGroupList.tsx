@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Image, LayoutAnimation, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import type { Product, ProductGroup } from '../api/records';
 import { productPicture } from '../api/builders';
@@ -28,35 +28,88 @@ const TILE_WIDTH = 100;
 const TILE_HEIGHT = 140;
 const TILE_GAP = 6;
 
-function copyOf<T>(value: T): T {
-  if (Array.isArray(value)) return value.map(copyOf) as T;
-  if (value !== null && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) out[key] = copyOf(item);
-    return out as T;
-  }
-  return value;
-}
+const NO_PRODUCTS: Product[] = [];
+const productLists = new WeakMap<object, Product[]>();
 
 // A stray non-record in a product list is skipped, not drawn: the home would otherwise fail at every
-// start, since the catalogue is restored with the saved state.
+// start, since the catalogue is restored with the saved state. Kept per group record, so a group
+// drawn again hands its strip the same list.
 function productsOf(group: ProductGroup): Product[] {
-  const products = group?.sanPhamTheoNhoms;
-  return Array.isArray(products) ? products.filter((p) => p !== null && typeof p === 'object') : [];
+  if (group === null || typeof group !== 'object') return NO_PRODUCTS;
+  let list = productLists.get(group);
+  if (!list) {
+    const products = group.sanPhamTheoNhoms;
+    const isRecord = (p: unknown) => p !== null && typeof p === 'object';
+    if (!Array.isArray(products)) list = NO_PRODUCTS;
+    else list = products.every(isRecord) ? products : products.filter(isRecord);
+    productLists.set(group, list);
+  }
+  return list;
+}
+
+// Each name is folded once per product record (records keep their identity while unchanged).
+const foldedNames = new WeakMap<Product, string>();
+function foldedName(product: Product): string {
+  let folded = foldedNames.get(product);
+  if (folded === undefined) {
+    folded = vietnameseToAlias(product.tenSanPham);
+    foldedNames.set(product, folded);
+  }
+  return folded;
 }
 
 /**
  * The groups with the products whose folded name contains the folded query, each group narrowed
- * to those. Works on a copy, so the groups the caller holds (the store's) are never narrowed.
+ * to those. The records are the caller's own (the store's), never changed: a group that keeps all
+ * its products is that group, a narrowed one a new record over the same products.
  */
 export function searchGroups(groups: ProductGroup[], query: string): ProductGroup[] {
   const wanted = vietnameseToAlias(query);
   const result: ProductGroup[] = [];
-  for (const group of copyOf(groups)) {
-    const kept = productsOf(group).filter((p) => vietnameseToAlias(p?.tenSanPham).includes(wanted));
-    if (kept.length > 0) result.push({ ...group, sanPhamTheoNhoms: kept });
+  for (const group of Array.isArray(groups) ? groups : []) {
+    const products = productsOf(group);
+    const kept = products.filter((p) => foldedName(p).includes(wanted));
+    if (kept.length === 0) continue;
+    const whole = kept.length === products.length && products === group.sanPhamTheoNhoms;
+    result.push(whole ? group : { ...group, sanPhamTheoNhoms: kept });
   }
   return result;
+}
+
+/**
+ * The new result with each group that shows the same products as in the last result taken from
+ * the last result, so its strip is not drawn again.
+ */
+function keepUnchanged(last: ProductGroup[], next: ProductGroup[]): ProductGroup[] {
+  if (last.length === 0) return next;
+  const byName = new Map<unknown, ProductGroup[]>();
+  for (const group of last) {
+    const same = byName.get(group.name);
+    if (same) same.push(group);
+    else byName.set(group.name, [group]);
+  }
+  return next.map((group) => {
+    const candidates = byName.get(group.name) ?? [];
+    const match = candidates.find((old) => sameItems(productsOf(old), productsOf(group)));
+    if (!match) return group;
+    candidates.splice(candidates.indexOf(match), 1);
+    return match;
+  });
+}
+
+function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
+}
+
+/** Keys that stay with a record when others come or go: its code (or name) and its occurrence. */
+function occurrenceKeys<T>(items: readonly T[], idOf: (item: T) => unknown): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const id = String(idOf(item) ?? '');
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return `${id}#${n}`;
+  });
 }
 
 interface TileProps {
@@ -91,6 +144,13 @@ const tileLayout = (_: ArrayLike<Product> | null | undefined, index: number) => 
   index,
 });
 
+// A group is its band over its strip, whatever it holds: the list needs no measuring.
+const groupLayout = (_: ArrayLike<ProductGroup> | null | undefined, index: number) => ({
+  length: BANNER_HEIGHT + STRIP_HEIGHT,
+  offset: (BANNER_HEIGHT + STRIP_HEIGHT) * index,
+  index,
+});
+
 interface GroupEntryProps {
   group: ProductGroup;
   /** The banner makes room for the open search field. */
@@ -105,6 +165,9 @@ const GroupEntry = memo(function GroupEntry({ group, bannerHidden, onPressItem }
     ),
     [onPressItem],
   );
+  const products = productsOf(group);
+  const keys = useMemo(() => occurrenceKeys(products, (p) => p?.maSanPham), [products]);
+  const tileKey = useCallback((_: Product, index: number) => keys[index] ?? String(index), [keys]);
   return (
     <View>
       {bannerHidden ? (
@@ -120,9 +183,9 @@ const GroupEntry = memo(function GroupEntry({ group, bannerHidden, onPressItem }
       )}
       <FlatList
         horizontal
-        data={productsOf(group)}
+        data={products}
         renderItem={renderTile}
-        keyExtractor={(product, index) => `${product?.maSanPham ?? ''}-${index}`}
+        keyExtractor={tileKey}
         getItemLayout={tileLayout}
         initialNumToRender={5}
         maxToRenderPerBatch={5}
@@ -137,7 +200,7 @@ const GroupEntry = memo(function GroupEntry({ group, bannerHidden, onPressItem }
 });
 
 /** The catalogue as one strip of product tiles per group, with a search by folded name. */
-export function ProductGroupList({
+export const ProductGroupList = memo(function ProductGroupList({
   groups,
   onRefresh,
   onPressItem,
@@ -151,8 +214,16 @@ export function ProductGroupList({
   const [resultShown, setResultShown] = useState(false);
   const [result, setResult] = useState<ProductGroup[]>([]);
 
-  const live = Array.isArray(groups) ? groups : [];
-  const shown = (resultShown ? result : live).filter((group) => productsOf(group).length > 0);
+  const live = Array.isArray(groups) ? groups : NO_GROUPS;
+  const source = resultShown ? result : live;
+  const shown = useMemo(() => source.filter((group) => productsOf(group).length > 0), [source]);
+  const keys = useMemo(() => occurrenceKeys(shown, (group) => group?.name), [shown]);
+  const groupKey = useCallback((_: ProductGroup, index: number) => keys[index] ?? String(index), [keys]);
+  const refreshControl = useMemo(
+    () => <PullToRefresh refreshing={false} onRefresh={onRefresh} />,
+    [onRefresh],
+  );
+  const contentStyle = useMemo(() => ({ paddingBottom }), [paddingBottom]);
 
   const renderGroup = useCallback(
     ({ item, index }: ListRenderItemInfo<ProductGroup>) => (
@@ -178,7 +249,7 @@ export function ProductGroupList({
 
   const onChangeText = (text: string) => {
     setQuery(text);
-    setResult(searchGroups(live, text));
+    setResult((last) => keepUnchanged(resultShown ? last : live, searchGroups(live, text)));
     setResultShown(true);
   };
 
@@ -192,13 +263,14 @@ export function ProductGroupList({
       <FlatList
         data={shown}
         renderItem={renderGroup}
-        keyExtractor={(group, index) => `${group?.name ?? ''}-${index}`}
+        keyExtractor={groupKey}
+        getItemLayout={groupLayout}
         extraData={searchOpen}
         initialNumToRender={4}
         maxToRenderPerBatch={4}
         windowSize={5}
-        refreshControl={<PullToRefresh refreshing={false} onRefresh={onRefresh} />}
-        contentContainerStyle={{ paddingBottom }}
+        refreshControl={refreshControl}
+        contentContainerStyle={contentStyle}
         keyboardShouldPersistTaps="handled"
       />
       <View style={styles.searchBar} pointerEvents="box-none">
@@ -228,7 +300,9 @@ export function ProductGroupList({
       </View>
     </View>
   );
-}
+});
+
+const NO_GROUPS: ProductGroup[] = [];
 
 const styles = StyleSheet.create({
   container: { minHeight: SEARCH_BAR_HEIGHT },

@@ -2,9 +2,13 @@
 import { useEffect } from 'react';
 import { AlertHost } from '../platform/alerts/AlertHost';
 import { backKey } from '../platform/backKey';
-import { CropHost } from '../platform/imagePicker/CropHost';
 import { ToastHost } from '../platform/toast/ToastHost';
+import { lazyScreen } from './lazyScreen';
 import { navigationRef } from './navigation';
+
+// The crop step is drawn only after a picture is chosen: fetched beside the first drawing, not in
+// its chunk. It shows a crop asked for before it arrived as soon as it does.
+const CropHost = lazyScreen(() => import('../platform/imagePicker/CropHost'), 'CropHost');
 
 export function ShellOverlays() {
   useEffect(

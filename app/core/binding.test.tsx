@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import { createStore } from 'redux';
 import * as T from '../state/actions/types';
 import { rootReducer } from '../state/reducers';
-import { useSliceChanges, type SliceChanges } from './binding';
+import { sharedWith, useSliceChanges, type SliceChanges } from './binding';
 
 function Probe({ seen }: { seen: Array<SliceChanges<'changedStatusBillReducers' | 'pushProductReducers'>> }) {
   useSliceChanges(['changedStatusBillReducers', 'pushProductReducers'], (changes) => seen.push(changes));
@@ -39,4 +39,29 @@ test('an action that changes none of the slices is not reported; a new list is',
   });
   expect(seen).toHaveLength(1);
   expect(seen[0].pushProductReducers).toEqual([]);
+});
+
+describe('sharedWith', () => {
+  const a = { code: 'SM1', tiers: [{ n: 1 }] };
+  const b = { code: 'SM2', tiers: [] };
+  it.each([
+    ['equal contents give the previous value', [a, b], () => JSON.parse(JSON.stringify([a, b])), 'previous'],
+    ['a shorter list is new', [a, b], () => [{ ...a }], 'new'],
+    ['a record with an extra key is new', a, () => ({ ...a, extra: undefined }), 'new'],
+    ['a number for a text is new', { n: '1' }, () => ({ n: 1 }), 'new'],
+  ])('%s', (_case, previous, next, expected) => {
+    const result = sharedWith(previous, next());
+    expect(result === previous ? 'previous' : 'new').toBe(expected);
+  });
+
+  it('a changed record is new, its unchanged neighbours and parts keep their identity', () => {
+    const previous = [a, b];
+    const next = JSON.parse(JSON.stringify(previous)) as Array<typeof a>;
+    next[0].code = 'SM9';
+    const result = sharedWith(previous, next);
+    expect(result).toEqual(next);
+    expect(result[0]).not.toBe(a);
+    expect(result[0].tiers).toBe(a.tiers);
+    expect(result[1]).toBe(b);
+  });
 });

@@ -5,7 +5,7 @@ import { configureStore } from './store';
 
 export const APP_KEY = 'reruvarizor';
 
-const configured = configureStore();
+const configured = configureStore({ catalogueEarly: true });
 
 function Root() {
   return <App {...configured} />;

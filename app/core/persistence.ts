@@ -2,7 +2,9 @@
 import type { Reducer, UnknownAction } from 'redux';
 import { persistReducer, persistStore, type PersistConfig, type Persistor } from 'redux-persist';
 import type { Store } from 'redux';
+import { appState } from '../platform/appState';
 import { storage } from '../platform/storage';
+import { createTreeWriter, type TreeWriter } from './treeWriter';
 
 export const PERSIST_KEY = 'root';
 // localStorage answers at once; a storage that never answers must not keep the app blank.
@@ -29,10 +31,16 @@ export function reconcileRestored<S extends Record<string, unknown>>(restored: u
   return next as S;
 }
 
+// One persisted store per app: the writer of the last one built is the one flushed.
+let writer: TreeWriter | null = null;
+
 export function persisted<S extends Record<string, unknown>>(reducer: Reducer<S, UnknownAction>) {
+  writer = createTreeWriter(storage);
   const config: PersistConfig<S> = {
     key: PERSIST_KEY,
-    storage,
+    storage: writer.storage,
+    // The writer serialises, when the main thread is idle; reading stays redux-persist's.
+    serialize: false,
     timeout: RESTORE_TIMEOUT_MS,
     stateReconciler: (inbound: S, original: S, reduced: S) =>
       reconcileRestored(inbound, reduced ?? original) as never,
@@ -40,8 +48,19 @@ export function persisted<S extends Record<string, unknown>>(reducer: Reducer<S,
   return persistReducer(config, reducer as never) as unknown as Reducer<S, UnknownAction>;
 }
 
+/** Starts restoring; from then on the tree is written back, and at once before the app is hidden. */
 export function startPersistence(store: Store): Persistor {
-  return persistStore(store);
+  const persistor = persistStore(store);
+  const own = writer;
+  if (own) {
+    appState.addListener((state) => {
+      if (state === 'active') return;
+      // Slices redux-persist has not handed over yet are handed over now, then written.
+      void persistor.flush();
+      void own.flush();
+    });
+  }
+  return persistor;
 }
 
 export type { Persistor };

@@ -1,7 +1,7 @@
 import { applyMiddleware, createStore, type Store } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { rootReducer, type RootState } from '../state/reducers';
-import { rootSaga } from '../state/sagas';
+import { deliverCatalogueEarly, rootSaga, sendCatalogueEarly } from '../state/sagas';
 import { actionListenerMiddleware } from '../state/actionListeners';
 import { persisted, startPersistence, type Persistor } from './persistence';
 
@@ -12,15 +12,32 @@ export interface ConfiguredStore {
   persistor: Persistor;
 }
 
+function restoredBy(persistor: Persistor): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (persistor.getState().bootstrapped) resolve();
+    };
+    persistor.subscribe(check);
+    check();
+  });
+}
+
+export interface StartOptions {
+  /** Sends the home's catalogue request at once, while the saved tree is restored and drawn. */
+  catalogueEarly?: boolean;
+}
+
 /** Builds the store, starts restoring the saved tree, then starts every request watcher. */
-export function configureStore(): ConfiguredStore {
+export function configureStore(options: StartOptions = {}): ConfiguredStore {
   const saga = createSagaMiddleware();
   const store = createStore(
     persisted(rootReducer as never),
     applyMiddleware(actionListenerMiddleware, saga),
   ) as unknown as AppStore;
+  if (options.catalogueEarly) sendCatalogueEarly();
   const persistor = startPersistence(store);
   saga.run(rootSaga);
+  if (options.catalogueEarly) saga.run(deliverCatalogueEarly, restoredBy(persistor));
   return { store, persistor };
 }
 

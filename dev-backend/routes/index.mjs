@@ -7,6 +7,7 @@ import { catalogueRoutes } from './catalogue.mjs';
 import { customerRoutes } from './customers.mjs';
 import { engagementRoutes } from './engagement.mjs';
 import { eventRoutes } from './events.mjs';
+import { fulfilmentRoutes } from './fulfilment.mjs';
 import { notificationRoutes } from './notifications.mjs';
 import { salesRoutes } from './sales.mjs';
 import { orderRoutes } from './orders.mjs';
@@ -37,6 +38,7 @@ export const routes = [
   ...warehouseRoutes,
   ...orderRoutes,
   ...stockRoutes,
+  ...fulfilmentRoutes,
   ...notificationRoutes,
   ...uploadRoutes,
   ...salesRoutes,

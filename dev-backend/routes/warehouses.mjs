@@ -1,5 +1,18 @@
-// Warehouses of the signed-in agency.
-import { ok } from '../http.mjs';
+// Warehouses of the signed-in agency: the list and the import, export and move slips.
+import { fail, ok } from '../http.mjs';
+import { applySlip } from '../stock.mjs';
+
+const slip = (path, kind) => ({
+  method: 'POST',
+  path,
+  auth: 'required',
+  roles: ['agency'],
+  body: 'json',
+  handler({ store, account, body }) {
+    const result = applySlip(store, account, kind, body);
+    return result.error ? fail(...result.error) : ok();
+  },
+});
 
 /** @type {import('./index.mjs').Route[]} */
 export const warehouseRoutes = [
@@ -10,4 +23,7 @@ export const warehouseRoutes = [
     roles: ['agency'],
     handler: ({ store, account }) => ok({ khos: store.warehousesOf(account.code) }),
   },
+  slip('kho/nhap-kho', 'import'),
+  slip('kho/xuat-kho', 'export'),
+  slip('kho/chuyen-kho', 'move'),
 ];

@@ -1,6 +1,7 @@
 import { districtText } from './districtText';
 import { LtsItem, TotalDoanhNghiep } from './provinces';
 import type { District } from './types';
+import { provideRegionTables } from './loader';
 
 export type { City, District } from './types';
 export { LtsItem, TotalDoanhNghiep };
@@ -43,3 +44,5 @@ for (let id = 1; id <= 63; id++) {
     get: () => districtTable(source),
   });
 }
+
+provideRegionTables({ LtsItem, districtTable });

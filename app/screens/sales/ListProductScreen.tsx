@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -14,7 +14,7 @@ import { Icon } from '../../components/Icon';
 import { NewsCarousel } from '../../components/NewsCarousel';
 import { ProductGroupList } from '../../components/ProductGroupList';
 import { Button, Text } from '../../components/primitives';
-import { useAppDispatch, useSlice } from '../../core/binding';
+import { useAppDispatch, useSharedSlice, useSlice } from '../../core/binding';
 import { STORE_PAGE_URL } from '../../core/config';
 import { navigateTo } from '../../core/navigation';
 import { PushNotificationService } from '../../core/pushNotificationService';
@@ -55,6 +55,9 @@ export function mustUpdate(info: RootState['getAppVersionReducers'], installed: 
   return compareVersions(installed, version.androidVersion) === -1;
 }
 
+// One empty list, so a missing catalogue does not draw the lists again at every render.
+const NONE: never[] = [];
+
 type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
 
 export interface ListProductViewProps {
@@ -68,6 +71,7 @@ export interface ListProductViewProps {
 
 type PagePart = 'news' | 'groups';
 const PAGE_PARTS: PagePart[] = ['news', 'groups'];
+const partKey = (part: PagePart) => part;
 
 /** The catalogue home: news, product groups, logo and cart; also launch routing and push set-up. */
 export function ListProductView(props: ListProductViewProps) {
@@ -83,8 +87,8 @@ export function ListProductView(props: ListProductViewProps) {
   const alertOnDisplay = useRef(false);
   const drawn = useRef(false);
 
-  const groups = Array.isArray(productReducers?.groups) ? productReducers.groups : [];
-  const news = Array.isArray(productReducers?.news) ? productReducers.news : [];
+  const groups = Array.isArray(productReducers?.groups) ? productReducers.groups : NONE;
+  const news = Array.isArray(productReducers?.news) ? productReducers.news : NONE;
   const cartCount = Array.isArray(pushProductReducers) ? pushProductReducers.length : 0;
 
   const refresh = useCallback(() => {
@@ -129,6 +133,7 @@ export function ListProductView(props: ListProductViewProps) {
     launch().catch(() => undefined);
     new PushNotificationService(onRegister, onNotif);
 
+    // After the toast host is listening: an early answer already in may be a failure to show.
     latest.current.getAllProductAction();
     latest.current.getAppVersion();
     const stopListening = appState.addListener((next) => {
@@ -208,19 +213,26 @@ export function ListProductView(props: ListProductViewProps) {
     if (hasNews) page.current?.scrollToOffset({ offset: 0, animated: true });
   }, [hasNews]);
 
-  const renderPart = ({ item }: ListRenderItemInfo<PagePart>) =>
-    item === 'news' ? (
-      <NewsCarousel news={news} onPressNewsItem={onPressNewsItem} />
-    ) : (
-      <ProductGroupList
-        groups={groups}
-        onRefresh={refresh}
-        onPressItem={onPressProductItem}
-        paddingBottom={0}
-        scrollWhenOpenSearchView={scrollWhenOpenSearchView}
-        scrollToTop={scrollToTop}
-      />
-    );
+  const renderPart = useCallback(
+    ({ item }: ListRenderItemInfo<PagePart>) =>
+      item === 'news' ? (
+        <NewsCarousel news={news} onPressNewsItem={onPressNewsItem} />
+      ) : (
+        <ProductGroupList
+          groups={groups}
+          onRefresh={refresh}
+          onPressItem={onPressProductItem}
+          paddingBottom={0}
+          scrollWhenOpenSearchView={scrollWhenOpenSearchView}
+          scrollToTop={scrollToTop}
+        />
+      ),
+    [news, groups, refresh, onPressNewsItem, onPressProductItem, scrollWhenOpenSearchView, scrollToTop],
+  );
+  const refreshControl = useMemo(
+    () => <PullToRefresh refreshing={false} onRefresh={refresh} color={colors.white} />,
+    [refresh],
+  );
 
   return (
     <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
@@ -233,9 +245,8 @@ export function ListProductView(props: ListProductViewProps) {
         ref={page}
         data={PAGE_PARTS}
         renderItem={renderPart}
-        keyExtractor={(part) => part}
-        extraData={[news, groups, scrollWhenOpenSearchView, scrollToTop]}
-        refreshControl={<PullToRefresh refreshing={false} onRefresh={refresh} color={colors.white} />}
+        keyExtractor={partKey}
+        refreshControl={refreshControl}
         contentContainerStyle={styles.pageContent}
         keyboardShouldPersistTaps="handled"
       />
@@ -253,11 +264,15 @@ export function ListProductView(props: ListProductViewProps) {
   );
 }
 
-/** The store binding: the catalogue, the cart and the version information, and two fetches. */
+/**
+ * The store binding: the catalogue and the cart, drawn again only where they changed; the version
+ * information, whose every answer draws the home again (the forced-update check runs at each
+ * update); and two fetches.
+ */
 export function ListProductScreen({ navigation }: { navigation: Navigation }) {
   const dispatch = useAppDispatch();
-  const productReducers = useSlice('productReducers');
-  const pushProductReducers = useSlice('pushProductReducers');
+  const productReducers = useSharedSlice('productReducers');
+  const pushProductReducers = useSharedSlice('pushProductReducers');
   const getAppVersionReducers = useSlice('getAppVersionReducers');
   const fetchCatalogue = useCallback(() => void dispatch(getAllProductAction()), [dispatch]);
   const fetchVersion = useCallback(() => void dispatch(getAppVersion()), [dispatch]);

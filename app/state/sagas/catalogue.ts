@@ -1,13 +1,47 @@
 // The catalogue, product detail, and the relays of quantity steps, the cart and the chosen products.
 import type { SagaIterator } from 'redux-saga';
-import { all, takeEvery, takeLatest } from 'redux-saga/effects';
+import { all, call, put, takeEvery, takeLatest } from 'redux-saga/effects';
+import { Api } from '../../api/client';
 import * as T from '../actions/types';
-import { field, networkFailure, relay, requestWorker, result, send } from './worker';
+import { field, isOk, networkFailure, relay, requestWorker, result, send } from './worker';
+
+// The start-up sends the home's catalogue request as soon as the store exists; the home's first
+// request, moments later, takes that answer instead of sending its own. A good answer in before
+// the home is drawn is put at once, once the saved tree is back, so the home's first drawing
+// shows it; the home's request then puts the same answer again, which draws nothing new.
+const EARLY_ANSWER_MS = 10000;
+let early: { sent: number; reply: Promise<unknown> } | null = null;
+
+export function sendCatalogueEarly(now = Date.now()): void {
+  const reply = Api.getAllProduct() as Promise<unknown>;
+  // Whoever takes it reads its failure; unclaimed, it must not be reported as unhandled.
+  reply.catch(() => undefined);
+  early = { sent: now, reply };
+}
+
+const sendCatalogue = send('getAllProduct');
+const fresh = (sent: { sent: number }) => Date.now() - sent.sent < EARLY_ANSWER_MS;
+
+const catalogueAnswer = (reply: unknown) =>
+  result(T.ALL_PRODUCT_SUCCESS, { groups: field(reply, 'groups'), news: field(reply, 'news') });
+
+export function* deliverCatalogueEarly(restored: Promise<unknown>): SagaIterator {
+  const mine = early;
+  if (!mine) return;
+  yield call(() => restored);
+  const reply: unknown = yield call(() => mine.reply.catch(() => undefined));
+  // Taken by the home already, or not a good answer: the home's worker reports it.
+  if (early !== mine || !fresh(mine) || !isOk(reply)) return;
+  yield put(catalogueAnswer(reply));
+}
 
 const getAllProduct = requestWorker({
-  send: send('getAllProduct'),
-  success: (reply) =>
-    result(T.ALL_PRODUCT_SUCCESS, { groups: field(reply, 'groups'), news: field(reply, 'news') }),
+  send: (action) => {
+    const taken = early;
+    early = null;
+    return taken && fresh(taken) ? taken.reply : sendCatalogue(action);
+  },
+  success: catalogueAnswer,
   failure: () => result(T.ALL_PRODUCT_FAILED, { groups: [], news: [] }),
   thrown: () => networkFailure({ groups: [], news: [] }),
 });

@@ -1,17 +1,22 @@
 // The province and district pickers, answered from the tables on the phone.
 import type { SagaIterator } from 'redux-saga';
-import { put, takeLatest } from 'redux-saga/effects';
+import { call, put, takeLatest } from 'redux-saga/effects';
 import { district } from '../../core/utils';
-import { LtsItem } from '../../data/regions';
+import { loadRegionTables, regionTablesNow, type RegionTables } from '../../data/regions/loader';
 import * as T from '../actions/types';
 import { networkFailure, result, type StoreAction } from './worker';
 
-// No effect before the put: the picker's next update already sees the table.
-function lookup(read: (action: StoreAction) => StoreAction, onFailure: () => StoreAction) {
+// No effect before the put once the tables are here: the picker's next update already sees the
+// table. Only the first request before they arrive waits for their chunk.
+function lookup(
+  read: (action: StoreAction, tables: RegionTables) => StoreAction,
+  onFailure: () => StoreAction,
+) {
   return function* lookupWorker(action: StoreAction): SagaIterator {
     let next: StoreAction;
     try {
-      next = read(action);
+      const tables: RegionTables = regionTablesNow() ?? (yield call(loadRegionTables));
+      next = read(action, tables);
     } catch {
       next = onFailure();
     }
@@ -20,7 +25,7 @@ function lookup(read: (action: StoreAction) => StoreAction, onFailure: () => Sto
 }
 
 const getCity = lookup(
-  () => result(T.GET_CITY_SUCCESS, { citys: LtsItem }),
+  (_action, tables) => result(T.GET_CITY_SUCCESS, { citys: tables.LtsItem }),
   () => networkFailure({ citys: [] }),
 );
 
@@ -38,3 +43,6 @@ export function* watchGetDistrictSagas(): SagaIterator {
 }
 
 export const regionWatchers = [watchGetCitySagas, watchGetDistrictSagas];
+
+/** For a screen with region pickers: fetches the tables with the screen, so each answer comes at once. */
+export const preloadRegionTables = (): Promise<unknown> => loadRegionTables();

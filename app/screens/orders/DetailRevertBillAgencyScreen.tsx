@@ -1,0 +1,145 @@
+// One child order, read-only, with a button that passes it upward with its full quantities. No
+// screen opens it; it takes the order as the route's `data`.
+import { useMemo, useRef } from 'react';
+import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { BillAgency, BillProduct } from '../../api/records';
+import { Button, Text } from '../../components/primitives';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { useAppDispatch, useSliceChanges } from '../../core/binding';
+import { replaceWith } from '../../core/navigation';
+import { colors } from '../../core/theme';
+import { stringToFormatVND, timestampToString } from '../../core/utils';
+import { images } from '../../images';
+import { alert } from '../../platform/alerts';
+import { toast } from '../../platform/toast';
+import { createBillFromRevertBills } from '../../state/actions';
+import { fullUpwardEntry, listOf, num } from './fulfilment';
+import { ProductStrip, type StripItem } from './ProductStrip';
+
+type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'>;
+
+export interface DetailRevertBillAgencyScreenProps {
+  navigation: Navigation;
+  route?: { params?: { data?: unknown } };
+}
+
+const asText = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export function DetailRevertBillAgencyScreen({ navigation, route }: DetailRevertBillAgencyScreenProps) {
+  const dispatch = useAppDispatch();
+  const data = route?.params?.data;
+  const order: BillAgency | null =
+    data && typeof data === 'object' && !Array.isArray(data) ? (data as BillAgency) : null;
+  const sending = useRef(false);
+  const latest = useRef({ navigation });
+  latest.current = { navigation };
+
+  const items = useMemo<StripItem[]>(
+    () =>
+      listOf<BillProduct>(order?.sanPhams).map((line, at) => ({
+        key: `${asText(line._id) || asText(line.maSanPham)}-${at}`,
+        picture: line.hinhAnhURL,
+        lines: [
+          { id: 'txtProductName', text: asText(line.tenSanPham), lines: 2 },
+          { id: 'txtQuantity', text: stringToFormatVND(num(line.donVi)) },
+          { id: 'txtPrice', text: stringToFormatVND(num(line.donGia)) },
+        ],
+      })),
+    [order?.sanPhams],
+  );
+
+  useSliceChanges(['createBillFromRevertBillReducers', 'getAppVersionReducers'], (changes) => {
+    if (!sending.current) return;
+    sending.current = false;
+    if (!('createBillFromRevertBillReducers' in changes)) return;
+    const result = changes.createBillFromRevertBillReducers as { type?: unknown; code?: unknown } | undefined;
+    if (result && result.type === undefined) {
+      toast.show('Tạo đơn đặt hàng thành công');
+      replaceWith(latest.current.navigation, 'Screen_DetailBillAgency', { id: result.code, type: 'bill' });
+    } else {
+      toast.show('Tạo đơn đặt hàng thất bại');
+      latest.current.navigation.goBack();
+    }
+  });
+
+  const onCreate = () => {
+    if (!order) return;
+    alert(
+      'Thông báo',
+      'Bạn muốn đặt hàng lên trên từ đơn trả hàng này?',
+      [
+        { text: 'Không' },
+        {
+          text: 'Có',
+          onPress: () => {
+            if (sending.current) return;
+            sending.current = true;
+            dispatch(createBillFromRevertBills([fullUpwardEntry(order)]));
+          },
+        },
+      ],
+      { cancelable: false },
+    );
+  };
+
+  const agency = order?.daiLyDat && typeof order.daiLyDat === 'object' ? order.daiLyDat : undefined;
+  const fields: Array<[string, string, string]> = order
+    ? [
+        ['txtAgencyName', 'Đại lý', asText(agency?.name)],
+        ['txtStatus', 'Trạng thái', asText(order.status)],
+        ['txtBillCode', 'Mã đơn', asText(order.code)],
+        [
+          'txtTimeCreate',
+          'Ngày tạo',
+          typeof order.timeCreated === 'number' ? timestampToString(order.timeCreated) : '',
+        ],
+        ['txtTotalMoney', 'Tổng tiền', stringToFormatVND(num(order.tongTien))],
+        ['txtChietKhau', 'Chiết khấu', stringToFormatVND(num(order.chietKhau))],
+      ]
+    : [];
+
+  return (
+    <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
+      <ScreenHeader title="Chi tiết đơn trả hàng" onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        {fields.map(([id, caption, value]) => (
+          <View key={id} style={styles.field}>
+            <Text style={styles.caption}>{caption}</Text>
+            <Text id={id} face="main_bold" style={styles.value}>
+              {value}
+            </Text>
+          </View>
+        ))}
+        {order ? <ProductStrip items={items} /> : null}
+      </ScrollView>
+      {order ? (
+        <Button id="btnCreateBill" onPress={onCreate} style={styles.create}>
+          <Text face="main_bold" style={styles.createText}>
+            Tạo đơn
+          </Text>
+        </Button>
+      ) : null}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingBottom: 70, paddingTop: 8 },
+  field: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 4 },
+  caption: { width: 110, color: colors.white },
+  value: { flex: 1, color: colors.white },
+  create: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    bottom: 10,
+    height: 40,
+    borderRadius: 5,
+    backgroundColor: colors.main,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  createText: { color: colors.white },
+});

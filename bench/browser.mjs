@@ -1,0 +1,154 @@
+// In Chromium at 390 × 844, production builds: the first product of a 500-product catalogue against
+// a bare react-native-web page drawing 500 rows (runs interleaved), and a keystroke in the search.
+// Prints a JSON record of the figures on its last line for scripts/bench.mjs.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { startBackend } from '../dev-backend/server.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+
+const build = (dir, out) =>
+  spawnSync(
+    join('node_modules', '.bin', 'vite'),
+    [
+      'build',
+      dir,
+      '--outDir',
+      `../../${out}`,
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+      '--config',
+      'vite.config.ts',
+    ],
+    { stdio: 'inherit' },
+  ).status === 0;
+if (!build('bench/bare', 'dist-bench-bare/rows')) process.exit(1);
+
+// A realistic catalogue: tiers of retail and agency prices, a picture each, extra pictures on some.
+const products = Array.from({ length: 500 }, (_, i) => ({
+  maSanPham: `SP${String(i).padStart(4, '0')}`,
+  tenSanPham: `${['Son Môi Lì', 'Kem Dưỡng Ẩm', 'Sữa Rửa Mặt', 'Phấn Nước'][i % 4]} Màu ${i + 1}`,
+  donGia: 150000 + (i % 20) * 5000,
+  hinhAnhURL: `/static/products/SP${i}.svg`,
+  images: i % 3 === 0 ? [{ imageURL: `/static/products/SP${i}-a.svg` }] : [],
+  isGiaDacBiet: i % 7 === 0,
+  giaLe: [
+    { soLuong: 1, giaTien: 150000 },
+    { soLuong: 10, giaTien: 140000 },
+    { soLuong: 50, giaTien: 130000 },
+  ],
+  giaNhanHang: [
+    { soLuong: 20, giaTien: 125000 },
+    { soLuong: 100, giaTien: 115000 },
+  ],
+}));
+const groups = Array.from({ length: 20 }, (_, g) => ({
+  name: `Nhóm sản phẩm ${g + 1}`,
+  sanPhamTheoNhoms: products.slice(g * 25, g * 25 + 25),
+}));
+
+const app = await startBackend({ port: 0, staticDir: 'dist', control: true });
+const bare = await startBackend({ port: 0, staticDir: 'dist-bench-bare/rows' });
+app.control.addFault({
+  mode: 'http',
+  status: 200,
+  path: 'auth/home/san-pham-v2',
+  times: 'always',
+  json: { status: 200, groups, news: [] },
+});
+
+const executablePath =
+  process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+const browser = await chromium.launch({ executablePath });
+const newPage = async () => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  return { context, page: await context.newPage() };
+};
+
+/** Milliseconds from navigation start to the first element matching `selector` in the page. */
+async function firstDraw(url, selector) {
+  const { context, page } = await newPage();
+  await page.addInitScript((wanted) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(wanted)) return;
+      window.__drawnAt = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  }, selector);
+  await page.goto(url);
+  await page.locator(selector).first().waitFor();
+  const at = await page.evaluate(() => window.__drawnAt);
+  await context.close();
+  return at;
+}
+
+const stats = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return { median: sorted[Math.floor(sorted.length / 2)], min: sorted[0], runs: sorted.length };
+};
+
+const appTimes = [];
+const bareTimes = [];
+for (let i = 0; i < RUNS; i += 1) {
+  // Interleaved, the order swapped each round, so neither side has the warmer machine.
+  const pair = [
+    async () => appTimes.push(await firstDraw(`${app.origin}/`, '[data-testid="product0"]')),
+    async () => bareTimes.push(await firstDraw(`${bare.origin}/`, '[data-testid="row0"]')),
+  ];
+  if (i % 2) pair.reverse();
+  for (const run of pair) await run();
+}
+
+// Keystrokes: from the key's event time to after the next paint, and to the end of the work the
+// key causes (script, style and layout, forced).
+const { context, page } = await newPage();
+await page.goto(`${app.origin}/`);
+await page.locator('[data-testid="product0"]').first().waitFor();
+await page.locator('[data-testid="search"]').click();
+await page.locator('[data-testid="edtSearch"]').waitFor();
+await page.evaluate(() => {
+  window.__keys = [];
+  let current = null;
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      current = { start: event.timeStamp };
+      const entry = current;
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          entry.painted = performance.now();
+          window.__keys.push(entry);
+        }, 0),
+      );
+    },
+    true,
+  );
+  window.addEventListener('input', () => {
+    void document.body.offsetHeight;
+    if (current) current.worked = performance.now();
+  });
+});
+const typed = 'son moi';
+for (const key of [...typed, ...Array(typed.length).fill('Backspace'), ...typed]) {
+  await page.keyboard.press(key);
+  await page.waitForFunction((n) => window.__keys.length >= n, 0);
+  await page.waitForTimeout(50);
+}
+const keys = await page.evaluate(() => window.__keys);
+await context.close();
+
+await browser.close();
+await app.close();
+await bare.close();
+
+const figures = {
+  firstDraw: { app: stats(appTimes), bare: stats(bareTimes) },
+  keystroke: {
+    toPaint: stats(keys.map((k) => k.painted - k.start)),
+    work: stats(keys.filter((k) => k.worked).map((k) => k.worked - k.start)),
+  },
+};
+console.log(JSON.stringify(figures));
