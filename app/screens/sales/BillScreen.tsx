@@ -16,7 +16,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { Agency, BillProduct, BillSale, ServiceBill } from '../../api/records';
 import { Icon } from '../../components/Icon';
 import { Button, Text } from '../../components/primitives';
-import { useAppDispatch, useSlice, useSliceChanges } from '../../core/binding';
+import { useAppDispatch, useSharedSlice, useSliceChanges } from '../../core/binding';
 import { LOGO_IMAGE_URL, PRODUCT_PLACEHOLDER_URL } from '../../core/config';
 import { navigateTo } from '../../core/navigation';
 import { colors } from '../../core/theme';
@@ -62,7 +62,8 @@ const pictureOr = (value: unknown, fallback: string): string => {
 
 export function BillScreen({ navigation }: BillScreenProps) {
   const dispatch = useAppDispatch();
-  const reply = useSlice('getAllBillSaleCustomerReducers');
+  // Shared parts: a refetch that brings the same bills keeps their cards.
+  const reply = useSharedSlice('getAllBillSaleCustomerReducers');
   const refresh = useCallback(() => void dispatch(getAllBillSaleCustomer()), [dispatch]);
 
   useEffect(() => {

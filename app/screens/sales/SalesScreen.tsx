@@ -17,7 +17,7 @@ import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation
 import type { BillProduct, BillSale, Customer } from '../../api/records';
 import { Icon } from '../../components/Icon';
 import { Button, Text } from '../../components/primitives';
-import { useAppDispatch, useSlice } from '../../core/binding';
+import { useAppDispatch, useSharedSlice } from '../../core/binding';
 import { navigateTo } from '../../core/navigation';
 import { colors } from '../../core/theme';
 import { stringToFormatVND, timestampToString } from '../../core/utils';
@@ -52,7 +52,8 @@ export function shownBills(
 
 export function SalesScreen({ navigation, route }: SalesScreenProps) {
   const dispatch = useAppDispatch();
-  const allSales = useSlice('getAllSalesAgencyReducer');
+  // Shared parts: a refetch that brings the same bills keeps their cards.
+  const allSales = useSharedSlice('getAllSalesAgencyReducer');
   const refresh = useCallback(() => void dispatch(getAllSalesAgency()), [dispatch]);
   return <SalesView navigation={navigation} route={route} allSales={allSales} refresh={refresh} />;
 }
