@@ -312,10 +312,10 @@ describe('reply rules', () => {
     ['a list', [1, 2]],
     ['a number', 7],
     ['a text', 'ok'],
-  ])('hands back a JSON %s unchanged', async (_case, value) => {
+  ])('hands back a JSON %s as an envelope without fields', async (_case, value) => {
     server.setHandler(() => ({ json: value }));
-    expect(await Api.getAllWareHouseAPI()).toEqual(value);
-    expect(await Api.getProfile('KH1')).toEqual(value);
+    expect(await Api.getAllWareHouseAPI()).toEqual({});
+    expect(await Api.getProfile('KH1')).toEqual({});
   });
 
   it.each([

@@ -4,6 +4,7 @@
 import { API_BASE_URL } from '../core/config';
 import { secureStorage } from '../platform/secureStorage';
 import { appendPicture } from './photoPart';
+import { isRecord, read, replies as R, type Schema } from './schemas';
 import type {
   AgencyProfile,
   AgencyRegion,
@@ -125,22 +126,27 @@ async function send(req: Request): Promise<Response> {
 const jsonBody = (arg: unknown): string | undefined => (arg === undefined ? undefined : JSON.stringify(arg));
 
 // Reply rules. The body is read before the status is tested, so a body that is not JSON rejects
-// whatever the status.
+// whatever the status. A JSON body is then read through the operation's reply schema: a body that
+// is not a record reads as an envelope without fields, which no status test passes.
 
-async function parsed<T>(req: Request): Promise<T> {
-  const res = await send(req);
-  return (await res.json()) as T;
+function readBody<T>(body: unknown, schema: Schema): T {
+  return (isRecord(body) ? (read(schema, body) ?? {}) : {}) as T;
 }
 
-async function parsedOrEmptyList<T>(req: Request): Promise<T | EmptyList> {
+async function parsed<T>(req: Request, schema: Schema): Promise<T> {
   const res = await send(req);
-  const body = (await res.json()) as T;
+  return readBody<T>(await res.json(), schema);
+}
+
+async function parsedOrEmptyList<T>(req: Request, schema: Schema): Promise<T | EmptyList> {
+  const res = await send(req);
+  const body = readBody<T>(await res.json(), schema);
   return res.status === 200 ? body : ([] as unknown as EmptyList);
 }
 
-async function parsedOrEmptyRecord<T>(req: Request): Promise<T | EmptyRecord> {
+async function parsedOrEmptyRecord<T>(req: Request, schema: Schema): Promise<T | EmptyRecord> {
   const res = await send(req);
-  const body = (await res.json()) as T;
+  const body = readBody<T>(await res.json(), schema);
   return res.status === 200 ? body : {};
 }
 
@@ -166,50 +172,54 @@ type ProfileReply<U> = Reply<{ user: U; notifications: Notification[] }>;
 export const Api = {
   // Authentication.
   signInApi: (params: SignInForm): Promise<AuthResult> =>
-    parsed({
-      verb: 'POST',
-      path: 'auth/sign_in_mobile',
-      token: 'none',
-      form: true,
-      body: encodeFormBody(params),
-    }),
+    parsed(
+      {
+        verb: 'POST',
+        path: 'auth/sign_in_mobile',
+        token: 'none',
+        form: true,
+        body: encodeFormBody(params),
+      },
+      R.auth,
+    ),
 
   signUpApi: (params: SignUpForm): Promise<AuthResult> => {
     const body: SignUpForm = { phone: params.phone, password: params.password, name: params.name };
     if (params.daiLyGiaoDichs != null) body.daiLyGiaoDichs = params.daiLyGiaoDichs;
-    return parsed(withJson('POST', 'auth/khach-hang/create', 'none', body));
+    return parsed(withJson('POST', 'auth/khach-hang/create', 'none', body), R.auth);
   },
 
   resetPassword: (param: { phone: string }): Promise<Reply> =>
-    parsed(withJson('POST', 'auth/reset-password-mobile', 'none', param)),
+    parsed(withJson('POST', 'auth/reset-password-mobile', 'none', param), R.plain),
 
   changePassword: (param: { oldPassword: string; newPassword: string }): Promise<Response> =>
     raw(withJson('POST', 'auth/change-password', 'send', param)),
 
   logoutUser: (param: LogoutParam): Promise<Reply> =>
-    parsed(get(`auth/sign_out?platform=${encodePathSegment(param?.platform)}`, 'send')),
+    parsed(get(`auth/sign_out?platform=${encodePathSegment(param?.platform)}`, 'send'), R.plain),
 
   getAllProduct: (): Promise<Reply<{ groups: ProductGroup[]; news: NewsItem[] }> | EmptyList> =>
-    parsedOrEmptyList(get('auth/home/san-pham-v2', 'whenStored')),
+    parsedOrEmptyList(get('auth/home/san-pham-v2', 'whenStored'), R.catalogue),
 
   // Catalogue and version.
   getDetailProduct: (code: string): Promise<Reply<{ sanPham: ProductDetail }>> =>
-    parsed(get(`san-pham/${encodePathSegment(code)}`, 'send')),
+    parsed(get(`san-pham/${encodePathSegment(code)}`, 'send'), R.productDetail),
 
-  getAppVersion: (): Promise<AppVersionInfo | EmptyList> => parsedOrEmptyList(get('mobile-version', 'none')),
+  getAppVersion: (): Promise<AppVersionInfo | EmptyList> =>
+    parsedOrEmptyList(get('mobile-version', 'none'), R.appVersion),
 
   // Customers.
   getProfile: (code: string): Promise<ProfileReply<CustomerProfile> | EmptyRecord> =>
-    parsedOrEmptyRecord(get(`khach-hang/profile/${encodePathSegment(code)}`, 'send')),
+    parsedOrEmptyRecord(get(`khach-hang/profile/${encodePathSegment(code)}`, 'send'), R.customerProfile),
 
   editProfileCustomer: (param: EditProfileBody): Promise<Reply<{ user: CustomerProfile }>> =>
-    parsed(withJson('PUT', 'khach-hang/profile/', 'send', param)),
+    parsed(withJson('PUT', 'khach-hang/profile/', 'send', param), R.editCustomer),
 
   getAllAgency: (): Promise<Reply<{ regions: AgencyRegion[] }>> =>
-    parsed(get('khach-hang/get-all-dai-ly', 'send')),
+    parsed(get('khach-hang/get-all-dai-ly', 'send'), R.regions),
 
   getAllAgencyNotUseToken: (): Promise<Reply<{ regions: AgencyRegion[] }>> =>
-    parsed(get('khach-hang/get-all-dai-ly', 'none', true)),
+    parsed(get('khach-hang/get-all-dai-ly', 'none', true), R.regions),
 
   removeOrAddAgency: (param: {
     idCustomer: string;
@@ -222,146 +232,153 @@ export const Api = {
     raw(withJson('POST', 'khach-hang/chon-dai-ly-default', 'send', params)),
 
   getAllCustomers: (): Promise<Reply<{ khachHangs: Customer[] }>> =>
-    parsed(get('khach-hang/khach-hang-by-dai-ly', 'send')),
+    parsed(get('khach-hang/khach-hang-by-dai-ly', 'send'), R.customers),
 
   sendLotteryCode: (param: { lotteryCode: string }): Promise<Reply> =>
-    parsed(withJson('POST', 'khach-hang/lottery-code', 'send', param)),
+    parsed(withJson('POST', 'khach-hang/lottery-code', 'send', param), R.plain),
 
   getAllRevenue: (): Promise<Reply<{ regions: AgencyRegion[] }>> =>
-    parsed(get('khach-hang/get-all-doanh-thu-dai-ly', 'send', true)),
+    parsed(get('khach-hang/get-all-doanh-thu-dai-ly', 'send', true), R.regions),
 
   // Agencies.
   getProfileAgency: (code: string): Promise<ProfileReply<AgencyProfile> | EmptyRecord> =>
-    parsedOrEmptyRecord(get(`dai-ly/${encodePathSegment(code)}`, 'send')),
+    parsedOrEmptyRecord(get(`dai-ly/${encodePathSegment(code)}`, 'send'), R.agencyProfile),
 
   editProfileAgency: (param: EditProfileBody): Promise<Reply<{ user: AgencyProfile }>> =>
-    parsed(withJson('PUT', 'dai-ly/mobile', 'send', param)),
+    parsed(withJson('PUT', 'dai-ly/mobile', 'send', param), R.editAgency),
 
   getDetailAgencyWithToken: (code: string): Promise<Reply> =>
-    parsed(get(`dai-ly/mobile/${encodePathSegment(code)}`, 'send', true)),
+    parsed(get(`dai-ly/mobile/${encodePathSegment(code)}`, 'send', true), R.plain),
 
   getDetailAgencyWithoutToken: (code: string): Promise<Reply> =>
-    parsed(get(`dai-ly/mobile/${encodePathSegment(code)}`, 'none', true)),
+    parsed(get(`dai-ly/mobile/${encodePathSegment(code)}`, 'none', true), R.plain),
 
   // Purchase orders between agencies.
   getAllBillAgency: (): Promise<Reply<{ donDatHangs: BillAgency[] }> | EmptyList> =>
-    parsedOrEmptyList(get('don-dat-hang/daiLy', 'send')),
+    parsedOrEmptyList(get('don-dat-hang/daiLy', 'send'), R.billAgencies),
 
   getDetailBillAgency: (
     param: DetailParam,
   ): Promise<Reply<{ donDatHang: BillAgency; donBanHang: BillSale }> | EmptyRecord> =>
-    parsedOrEmptyRecord(get(`don-dat-hang/${encodePathSegment(param?.id)}`, 'send')),
+    parsedOrEmptyRecord(get(`don-dat-hang/${encodePathSegment(param?.id)}`, 'send'), R.billDetail),
 
   createBillAgency: (params: BillAgencyRequest): Promise<Reply<{ donDatHang: BillAgency }>> =>
-    parsed(withJson('POST', 'don-dat-hang/mobile/create', 'send', params)),
+    parsed(withJson('POST', 'don-dat-hang/mobile/create', 'send', params), R.billAgency),
 
   editBillAgency: (param: BillAgencyRequest): Promise<Reply<{ donDatHang: BillAgency }>> =>
-    parsed(withJson('PUT', 'don-dat-hang/mobile', 'send', param)),
+    parsed(withJson('PUT', 'don-dat-hang/mobile', 'send', param), R.billAgency),
 
   cancelBillAgency: (param: CodeStatusBody): Promise<Reply<{ donDatHang: BillAgency }>> =>
-    parsed(withJson('PUT', 'don-dat-hang/huy-don-hang', 'send', param)),
+    parsed(withJson('PUT', 'don-dat-hang/huy-don-hang', 'send', param), R.billAgency),
 
   acceptBillAgency: (param: CodeStatusBody): Promise<Reply<{ donDatHang: BillAgency }>> =>
-    parsed(withJson('PUT', 'don-dat-hang/xac-nhan', 'send', param)),
+    parsed(withJson('PUT', 'don-dat-hang/xac-nhan', 'send', param), R.billAgency),
 
   getAllRevertBill: (): Promise<Reply<{ donDatHangs: BillAgency[] }>> =>
-    parsed(get('don-dat-hang/tra-hang/daiLy', 'send')),
+    parsed(get('don-dat-hang/tra-hang/daiLy', 'send'), R.billAgencies),
 
   fromAgencyParentToChild: (param: DeliveryRequest): Promise<Reply> =>
-    parsed(withJson('POST', 'don-dat-hang/tra-hang-from-daiLyCha-to-daiLyCon', 'send', param)),
+    parsed(withJson('POST', 'don-dat-hang/tra-hang-from-daiLyCha-to-daiLyCon', 'send', param), R.plain),
 
   createBillFromRevertBill: (param: UpwardOrderEntry[]): Promise<Reply<{ donDatHang: BillAgency }>> =>
-    parsed(withJson('POST', 'don-dat-hang/create-don-dat-hang-from-don-tra-hang-mobile', 'send', param)),
+    parsed(
+      withJson('POST', 'don-dat-hang/create-don-dat-hang-from-don-tra-hang-mobile', 'send', param),
+      R.billAgency,
+    ),
 
   reportError: (paramReportError: object): Promise<Response> =>
     raw(withJson('PUT', 'don-dat-hang/lich-su-tra-hang/note', 'send', paramReportError)),
 
   // Sales and customer orders.
   getAllSalesAgency: (): Promise<Reply<{ donBanHangs: BillSale[] }> | EmptyList> =>
-    parsedOrEmptyList(get('ban-hang/daiLy', 'send')),
+    parsedOrEmptyList(get('ban-hang/daiLy', 'send'), R.billSales),
 
   getDetailSaleAgency: (param: DetailParam): Promise<Reply<{ donBanHang: BillSale }> | EmptyRecord> =>
-    parsedOrEmptyRecord(get(`ban-hang/${encodePathSegment(param?.id)}`, 'send')),
+    parsedOrEmptyRecord(get(`ban-hang/${encodePathSegment(param?.id)}`, 'send'), R.billSale),
 
   createSaleAgency: (param: BillSaleRequest): Promise<Reply<{ donBanHang: BillSale }>> =>
-    parsed(withJson('POST', 'ban-hang/mobile/create', 'send', param)),
+    parsed(withJson('POST', 'ban-hang/mobile/create', 'send', param), R.billSale),
 
   buyProductApi: (param: BillSaleRequest): Promise<Reply<{ donDatMuaHang: BillSale }>> =>
-    parsed(withJson('POST', 'ban-hang/don-dat-mua-hang/create', 'send', param)),
+    parsed(withJson('POST', 'ban-hang/don-dat-mua-hang/create', 'send', param), R.purchase),
 
   editBillSaleAgency: (param: BillSaleRequest): Promise<Reply<{ donBanHang: BillSale }>> =>
-    parsed(withJson('PUT', 'ban-hang/', 'send', param)),
+    parsed(withJson('PUT', 'ban-hang/', 'send', param), R.billSale),
 
   changedStatusBillAPI: (param: {
     _id: string;
     trangThaiDatMuaHang: string;
   }): Promise<Reply<{ donDatMuaHang: BillSale }>> =>
-    parsed(withJson('POST', 'ban-hang/chuyen-trang-thai-don-dat-mua-hang', 'send', param)),
+    parsed(withJson('POST', 'ban-hang/chuyen-trang-thai-don-dat-mua-hang', 'send', param), R.purchase),
 
   acceptBillOfCustomerAPI: (param: object): Promise<Reply<{ donDatMuaHang: BillSale }>> =>
-    parsed(withJson('POST', 'ban-hang/xac-nhan-don-dat-mua-hang', 'send', param)),
+    parsed(withJson('POST', 'ban-hang/xac-nhan-don-dat-mua-hang', 'send', param), R.purchase),
 
   removeBillFromCustomerAPI: (param: object): Promise<Reply<{ donDatMuaHang: BillSale }>> =>
-    parsed(withJson('POST', 'ban-hang/huy-don-dat-mua-hang-mobile', 'send', param)),
+    parsed(withJson('POST', 'ban-hang/huy-don-dat-mua-hang-mobile', 'send', param), R.purchase),
 
   getAllBillSaleCustomer: (): Promise<Reply<{ donBanHangs: BillSale[]; dichVus: ServiceBill[] }>> =>
-    parsed(get('ban-hang/khach-hang', 'send')),
+    parsed(get('ban-hang/khach-hang', 'send'), R.customerBills),
 
   calculationProductApi: (
     choosedProduct: CalculationLine[],
   ): Promise<Reply<{ hangHoas: ChoosedProduct[] }>> =>
-    parsed(withJson('POST', 'ban-hang/checkTinhTienMobile', 'send', choosedProduct)),
+    parsed(withJson('POST', 'ban-hang/checkTinhTienMobile', 'send', choosedProduct), R.calculation),
 
   // Warehouses.
-  getAllWareHouseAPI: (): Promise<Reply<{ khos: WareHouse[] }>> => parsed(get('kho/', 'send', true)),
+  getAllWareHouseAPI: (): Promise<Reply<{ khos: WareHouse[] }>> =>
+    parsed(get('kho/', 'send', true), R.wareHouses),
 
   getAllDetailWareHouseAPI: (code: string): Promise<Reply<{ kho: WareHouse }>> =>
-    parsed(get(`kho/mobile/${encodePathSegment(code)}`, 'send', true)),
+    parsed(get(`kho/mobile/${encodePathSegment(code)}`, 'send', true), R.wareHouse),
 
   addWareHouseAPI: (param: { historyId: string }): Promise<Reply> =>
-    parsed(withJson('POST', 'kho/add-kho-v2', 'send', param)),
+    parsed(withJson('POST', 'kho/add-kho-v2', 'send', param), R.plain),
 
   receivePartOfBill: (param: PartialReceipt): Promise<Response> =>
     raw(withJson('POST', 'kho/add-product-with-note', 'send', param)),
 
   importArchiveWareHouseAPI: (param: WareHouseReceipt): Promise<Reply> =>
-    parsed(withJson('POST', 'kho/nhap-kho', 'send', param)),
+    parsed(withJson('POST', 'kho/nhap-kho', 'send', param), R.plain),
 
   outArchiveWareHouseAPI: (param: WareHouseReceipt): Promise<Reply> =>
-    parsed(withJson('POST', 'kho/xuat-kho', 'send', param)),
+    parsed(withJson('POST', 'kho/xuat-kho', 'send', param), R.plain),
 
   moveProductWareHouseAPI: (param: WareHouseReceipt): Promise<Reply> =>
-    parsed(withJson('POST', 'kho/chuyen-kho', 'send', param)),
+    parsed(withJson('POST', 'kho/chuyen-kho', 'send', param), R.plain),
 
   // Notifications, files and the brand event.
   changedNotificationAPI: (param: {
     id: string;
     status: boolean;
   }): Promise<Reply<{ user: CustomerProfile & AgencyProfile }>> =>
-    parsed(withJson('POST', 'notification/on-off-noti', 'send', param)),
+    parsed(withJson('POST', 'notification/on-off-noti', 'send', param), R.notificationSetting),
 
   seenNotiAPI: (id: string): Promise<Reply> =>
-    parsed({ verb: 'PUT', path: `notification/${encodePathSegment(id)}/seen`, token: 'send', json: true }),
+    parsed(
+      { verb: 'PUT', path: `notification/${encodePathSegment(id)}/seen`, token: 'send', json: true },
+      R.plain,
+    ),
 
   changedImage: async (param: ChangedImageParam): Promise<Reply> => {
     const form = new FormData();
     form.append('userCode', String(param.userCode));
     await appendPicture(form, 'file', param.image, PHOTO_TYPE, PHOTO_NAME);
     // No content type of our own: the HTTP client writes the multipart type with its boundary.
-    return parsed({ verb: 'POST', path: 'upload', token: 'send', body: form });
+    return parsed({ verb: 'POST', path: 'upload', token: 'send', body: form }, R.plain);
   },
 
   getListOnlineTraining: (): Promise<Reply<{ documents: TrainingDocument[] }>> =>
-    parsed(get('upload/document', 'send', true)),
+    parsed(get('upload/document', 'send', true), R.documents),
 
   getListImageSharing: (): Promise<Reply<{ images: SharedImagePost[] }>> =>
-    parsed(get('upload/imageShare', 'send', true)),
+    parsed(get('upload/imageShare', 'send', true), R.images),
 
   getAllAgencyAdminApi: (): Promise<Reply<{ customers: EventGuest[] }>> =>
-    parsed(get('lumra-zozuz-ovovu/invited-customers', 'send', true)),
+    parsed(get('lumra-zozuz-ovovu/invited-customers', 'send', true), R.guests),
 
   verifyAgencyApi: (param: { qrCode: string }): Promise<CheckInReply> =>
-    parsed(withJson('POST', 'lumra-zozuz-ovovu/check-in', 'send', param)),
+    parsed(withJson('POST', 'lumra-zozuz-ovovu/check-in', 'send', param), R.checkIn),
 };
 
 export type ApiClient = typeof Api;

@@ -4,6 +4,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef } from './navigation';
 import { RootStack } from './RootStack';
+import { AppGuard } from './ScreenBoundary';
 import { ShellOverlays } from './ShellOverlays';
 import type { ConfiguredStore } from './store';
 
@@ -12,12 +13,14 @@ export function App({ store, persistor }: ConfiguredStore) {
     <Provider store={store}>
       {/* Draws nothing until the saved tree is back in the store. */}
       <PersistGate loading={null} persistor={persistor}>
-        <SafeAreaProvider>
-          <NavigationContainer ref={navigationRef}>
-            <RootStack />
-          </NavigationContainer>
-          <ShellOverlays />
-        </SafeAreaProvider>
+        <AppGuard>
+          <SafeAreaProvider>
+            <NavigationContainer ref={navigationRef}>
+              <RootStack />
+            </NavigationContainer>
+            <ShellOverlays />
+          </SafeAreaProvider>
+        </AppGuard>
       </PersistGate>
     </Provider>
   );

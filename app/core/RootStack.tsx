@@ -4,6 +4,7 @@ import FontAwesome from '@react-native-vector-icons/fontawesome';
 import { colors } from './theme';
 import { TAB_SETS, type TabSetName } from './navigation';
 import { NO_BACK_GESTURE, ROOT_ROUTES, TAB_ICONS } from './routes';
+import { guardedScreen } from './ScreenBoundary';
 import { SCREENS, type ScreenComponent } from './screens';
 
 const Stack = createNativeStackNavigator();
@@ -36,7 +37,7 @@ function makeTabSet(set: TabSetName): ScreenComponent {
         })}
       >
         {tabs.map(([name, component]) => (
-          <Tabs.Screen key={name} name={name} component={component} />
+          <Tabs.Screen key={name} name={name} component={guardedScreen(name, component)} />
         ))}
       </Tabs.Navigator>
     );
@@ -54,7 +55,9 @@ export function RootStack() {
   return (
     <Stack.Navigator initialRouteName="Screen_Start" screenOptions={{ headerShown: false }}>
       {ROOT_ROUTES.map((name) => {
-        const component = TAB_SET_SCREENS[name] ?? SCREENS[name];
+        // Each screen in its own error boundary; a tab set's tabs have theirs.
+        const screen = SCREENS[name];
+        const component = TAB_SET_SCREENS[name] ?? (screen ? guardedScreen(name, screen) : undefined);
         if (!component) return null;
         return (
           <Stack.Screen

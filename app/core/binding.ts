@@ -6,13 +6,24 @@
 // identity, part by part, while the contents are the same, so an answer repeating what is drawn
 // draws nothing again and a changed record draws only its row. Such a screen reacts to answers
 // through useSliceChanges, never through the identity of what it draws.
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useRef } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { Dispatch, UnknownAction } from 'redux';
 import type { RootState } from '../state/reducers';
 import { onActions } from '../state/actionListeners';
 
 export type SliceKey = keyof RootState;
+
+/**
+ * The slices read by the screen drawn inside it, so that a screen that cannot draw can have just
+ * those slices put back to their initial values.
+ */
+export const SliceReads = createContext<Set<SliceKey> | null>(null);
+
+function useNoteReads(keys: readonly SliceKey[]): void {
+  const reads = useContext(SliceReads);
+  if (reads) for (const key of keys) reads.add(key);
+}
 
 export type SliceChanges<K extends SliceKey> = { [P in K]?: RootState[P] };
 
@@ -33,6 +44,7 @@ export function useSliceChanges<K extends SliceKey>(
   keys: readonly K[],
   onChange: (changes: SliceChanges<K>, state: RootState) => void,
 ): void {
+  useNoteReads(keys);
   const store = useStore<RootState>();
   const handler = useRef(onChange);
   handler.current = onChange;
@@ -88,11 +100,13 @@ export function sharedWith<T>(previous: unknown, next: T): T {
 
 /** The slices a screen draws: a new value draws again, even one repeating the last. */
 export function useSlice<K extends SliceKey>(key: K): RootState[K] {
+  useNoteReads([key]);
   return useSelector((state: RootState) => state[key]);
 }
 
 /** A slice a screen draws, sharing the parts that did not change with what it drew before. */
 export function useSharedSlice<K extends SliceKey>(key: K): RootState[K] {
+  useNoteReads([key]);
   const last = useRef<{ raw: RootState[K]; drawn: RootState[K] } | null>(null);
   const select = useCallback(
     (state: RootState) => {

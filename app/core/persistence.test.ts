@@ -1,5 +1,8 @@
 import { combineReducers, createStore } from 'redux';
 import { fakeStorage } from '../platform/testing';
+import { fits } from '../api/schemas';
+import { rootReducer, SLICE_KEYS } from '../state/reducers';
+import { SLICE_SCHEMAS } from '../state/reducers/sliceSchemas';
 import { persisted, startPersistence } from './persistence';
 
 const reducer = combineReducers({
@@ -49,4 +52,89 @@ test.each([
   ['unknown keys', enc({ other: 1, flag: true }), { ...initial, flag: true }],
 ])('restoring %s', async (_name, saved, expected) => {
   expect(await restore(saved)).toEqual(expected);
+});
+
+describe('the app tree', () => {
+  const initialTree = () => rootReducer(undefined, { type: '@@init' });
+
+  async function restoreApp(saved: Record<string, unknown>) {
+    fakeStorage.data.set('persist:root', enc(saved));
+    const store = createStore(persisted(rootReducer, SLICE_SCHEMAS));
+    const persistor = startPersistence(store);
+    await new Promise<void>((resolve) => {
+      if (persistor.getState().bootstrapped) resolve();
+      const stop = persistor.subscribe(() => {
+        if (persistor.getState().bootstrapped) {
+          stop();
+          resolve();
+        }
+      });
+    });
+    // Read before pausing: the pause is an action, and answers last only until the next action.
+    const { _persist: _ignored, ...state } = store.getState() as Record<string, unknown>;
+    persistor.pause();
+    return state;
+  }
+
+  const line = [
+    { sp: { maSanPham: 'SP1', donGia: 1000 } },
+    { sl: 2, type: 'NORMAL_PRICE', price: 1000 },
+    { total: 2000 },
+  ];
+
+  test('every slice starts with a value of its own kind', () => {
+    const tree = initialTree() as Record<string, unknown>;
+    const misfits = SLICE_KEYS.filter((key) => !fits(SLICE_SCHEMAS[key], tree[key]));
+    expect(misfits).toEqual([]);
+  });
+
+  test.each([
+    ['a reset answered 200', 'resetPasswordReducer', 200, 200],
+    ['a reset answered 406', 'resetPasswordReducer', 406, 406],
+    [
+      'a prize-draw reply',
+      'listLotteryCodeReducers',
+      { status: 200, message: 'Mã hợp lệ' },
+      { status: 200, message: 'Mã hợp lệ' },
+    ],
+    ['a refused log-out', 'settingReducers', 'failed', 'failed'],
+    ['a photo failure text', 'changedImageReducers', 'Lỗi', 'Lỗi'],
+    ['a guest list refusal text', 'getAllAgencyAdminReducers', 'Không có quyền', 'Không có quyền'],
+    ['the marker of a refused purchase', 'buyProductReducers', { type: 'back' }, { type: 'back' }],
+    [
+      'a training list',
+      'OnlineTrainingReducer',
+      [{ name: 'Tài liệu', url: 'u' }],
+      [{ name: 'Tài liệu', url: 'u' }],
+    ],
+    ['a warehouse list holding null', 'getAllWareHouseReducer', [null, { _id: 'k1' }], [{ _id: 'k1' }]],
+    ['a warehouse list of texts', 'getAllWareHouseReducer', ['x'], []],
+    ['a warehouse list as a text', 'getAllWareHouseReducer', 'x', []],
+    ['a record where a list belongs', 'allBillAgencyReducers', { a: 1 }, []],
+    ['a list where a record belongs', 'signInReducers', [1], {}],
+    ['a number where a flag belongs', 'changePasswordReducer', 1, false],
+    ['a text where a number belongs', 'resetPasswordReducer', '200', false],
+    ['a catalogue without its lists', 'productReducers', { groups: 'x', news: [] }, { groups: [], news: [] }],
+    [
+      'a signed-in user with fields of the wrong kind',
+      'signInReducers',
+      { code: 5, name: 'An', role: 'customer', daiLyCha: 'x' },
+      { name: 'An', role: 'customer' },
+    ],
+    ['a cart line without its records', 'pushProductReducers', [line, [1, 2, 3], null], [line]],
+  ])('restoring %s', async (_name, key, saved, expected) => {
+    const state = await restoreApp({ [key]: saved });
+    expect(state[key]).toEqual(expected);
+  });
+
+  test('a valid cart survives while every other slice is damaged', async () => {
+    const tree: Record<string, unknown> = Object.fromEntries(SLICE_KEYS.map((key) => [key, null]));
+    tree.pushProductReducers = [line];
+    tree.flag = 'x';
+    const state = await restoreApp(tree);
+    expect(state.pushProductReducers).toEqual([line]);
+    const { pushProductReducers: _cart, ...rest } = state;
+    const { pushProductReducers: _initialCart, ...initialRest } = initialTree() as Record<string, unknown>;
+    expect(rest).toEqual(initialRest);
+  });
 });

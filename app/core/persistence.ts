@@ -3,6 +3,7 @@ import type { Reducer, UnknownAction } from 'redux';
 import { persistReducer, persistStore, type PersistConfig, type Persistor } from 'redux-persist';
 import type { Store } from 'redux';
 import { appState } from '../platform/appState';
+import { read, type Schema } from '../api/schemas';
 import { storage } from '../platform/storage';
 import { createTreeWriter, type TreeWriter } from './treeWriter';
 
@@ -17,16 +18,32 @@ function sameKind(restored: unknown, initial: unknown): boolean {
   return typeof restored === typeof initial;
 }
 
+/** The kinds of value that each slice can hold, by slice key. */
+export type SliceSchemas = Partial<Record<string, Schema>>;
+
 /**
- * Takes each saved slice whose kind matches its initial value; a damaged slice keeps its initial
- * value, so a bad save never bricks the app.
+ * Takes each saved slice that reads through its schema (read as the schema reads it: a list keeps
+ * its good entries), or, for a slice without one, whose kind matches its initial value. A damaged
+ * slice keeps its initial value, so a bad save never bricks the app.
  */
-export function reconcileRestored<S extends Record<string, unknown>>(restored: unknown, initial: S): S {
+export function reconcileRestored<S extends Record<string, unknown>>(
+  restored: unknown,
+  initial: S,
+  schemas: SliceSchemas = {},
+): S {
   if (!restored || typeof restored !== 'object' || Array.isArray(restored)) return initial;
   const saved = restored as Record<string, unknown>;
   const next: Record<string, unknown> = { ...initial };
   for (const key of Object.keys(initial)) {
-    if (sameKind(saved[key], initial[key])) next[key] = saved[key];
+    const value = saved[key];
+    const schema = schemas[key];
+    if (value === undefined) continue;
+    if (schema) {
+      const kept = read(schema, value);
+      if (kept !== undefined) next[key] = kept;
+    } else if (sameKind(value, initial[key])) {
+      next[key] = value;
+    }
   }
   return next as S;
 }
@@ -34,7 +51,10 @@ export function reconcileRestored<S extends Record<string, unknown>>(restored: u
 // One persisted store per app: the writer of the last one built is the one flushed.
 let writer: TreeWriter | null = null;
 
-export function persisted<S extends Record<string, unknown>>(reducer: Reducer<S, UnknownAction>) {
+export function persisted<S extends Record<string, unknown>>(
+  reducer: Reducer<S, UnknownAction>,
+  schemas: SliceSchemas = {},
+) {
   writer = createTreeWriter(storage);
   const config: PersistConfig<S> = {
     key: PERSIST_KEY,
@@ -43,7 +63,7 @@ export function persisted<S extends Record<string, unknown>>(reducer: Reducer<S,
     serialize: false,
     timeout: RESTORE_TIMEOUT_MS,
     stateReconciler: (inbound: S, original: S, reduced: S) =>
-      reconcileRestored(inbound, reduced ?? original) as never,
+      reconcileRestored(inbound, reduced ?? original, schemas) as never,
   };
   return persistReducer(config, reducer as never) as unknown as Reducer<S, UnknownAction>;
 }

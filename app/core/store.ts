@@ -1,8 +1,10 @@
 import { applyMiddleware, createStore, type Store } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { rootReducer, type RootState } from '../state/reducers';
+import { SLICE_SCHEMAS } from '../state/reducers/sliceSchemas';
 import { deliverCatalogueEarly, rootSaga, sendCatalogueEarly } from '../state/sagas';
 import { actionListenerMiddleware } from '../state/actionListeners';
+import { loadCrashMarks } from './crashMarks';
 import { persisted, startPersistence, type Persistor } from './persistence';
 
 export type AppStore = Store<RootState>;
@@ -31,9 +33,11 @@ export interface StartOptions {
 export function configureStore(options: StartOptions = {}): ConfiguredStore {
   const saga = createSagaMiddleware();
   const store = createStore(
-    persisted(rootReducer as never),
+    persisted(rootReducer as never, SLICE_SCHEMAS),
     applyMiddleware(actionListenerMiddleware, saga),
   ) as unknown as AppStore;
+  // Issued first, so the marks of the last run are known before the saved tree is drawn.
+  void loadCrashMarks();
   if (options.catalogueEarly) sendCatalogueEarly();
   const persistor = startPersistence(store);
   saga.run(rootSaga);

@@ -64,6 +64,8 @@ const MAIN = hex('#f4a41d');
 const MAIN_DARK = hex('#d98a0b');
 const MAIN_PALE = hex('#fde3c2');
 const WHITE = hex('#ffffff');
+const BACKGROUND_TOP = hex('#8a4a12');
+const BACKGROUND_BOTTOM = hex('#4f2608');
 
 /** Paints `top` over `bottom` (straight alpha). */
 function over(top, bottom) {
@@ -139,11 +141,13 @@ function save(name, width, height, paint) {
 
 // The pictures.
 
-// A warm wash from white at the top to the pale main colour, with two soft arcs near the bottom.
+// A deep warm wash, amber at the top to dark brown at the bottom, with two soft arcs in the main
+// colour. Screens write white text straight on it, so no point of it is lighter than what keeps
+// white at a contrast of 4.5 : 1 (a relative luminance of 0.183).
 save('Background.png', 90, 160, (x, y) => {
-  let c = mix(WHITE, MAIN_PALE, y / 160);
-  if (inRing(x, y, 20, 210, 120, 2)) c = over(hex('#f4a41d', 0.18), c);
-  if (inRing(x, y, 110, 230, 110, 1.5)) c = over(hex('#f4a41d', 0.12), c);
+  let c = mix(BACKGROUND_TOP, BACKGROUND_BOTTOM, y / 160);
+  if (inRing(x, y, 20, 210, 120, 2)) c = over(hex('#f4a41d', 0.16), c);
+  if (inRing(x, y, 110, 230, 110, 1.5)) c = over(hex('#f4a41d', 0.1), c);
   return c;
 });
 

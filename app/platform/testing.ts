@@ -63,16 +63,18 @@ export interface FakeToast extends ToastService {
 }
 
 export function createFakeToast(): FakeToast {
+  // The real service behind it: what is recorded is what the service hands its listeners, so its
+  // own default duration is the one a test sees.
   const inner = createToastService();
   const shown: Array<{ message: string; duration: ToastDuration }> = [];
+  inner.subscribe(({ message, duration }) => void shown.push({ message, duration }));
   return {
     shown,
     messages: () => shown.map((s) => s.message),
     reset() {
       shown.length = 0;
     },
-    show(message, duration = 'long') {
-      shown.push({ message, duration });
+    show(message, duration) {
       inner.show(message, duration);
     },
     subscribe: (l) => inner.subscribe(l),

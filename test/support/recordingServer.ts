@@ -21,6 +21,8 @@ export interface Reply {
   text?: string;
   contentType?: string;
   delayMs?: number;
+  /** Drops the connection without an answer, as a reset connection does. */
+  destroy?: boolean;
 }
 
 export type Handler = (req: RecordedRequest) => Reply | Promise<Reply>;
@@ -51,7 +53,13 @@ export async function startRecordingServer(handler: Handler = () => ({ json: { s
   const requests: RecordedRequest[] = [];
   const waiters: Array<{ count: number; resolve: () => void }> = [];
   const server: Server = createServer(async (req, res) => {
-    const body = await readBody(req);
+    let body: Buffer;
+    try {
+      body = await readBody(req);
+    } catch {
+      // The connection went away before the request was read (a reset connection).
+      return;
+    }
     const text = body.toString('utf8');
     let json: unknown;
     try {
@@ -81,6 +89,10 @@ export async function startRecordingServer(handler: Handler = () => ({ json: { s
       reply = { status: 500, text: String(e) };
     }
     if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
+    if (reply.destroy) {
+      req.socket.destroy();
+      return;
+    }
     const status = reply.status ?? 200;
     const payload = reply.json !== undefined ? JSON.stringify(reply.json) : (reply.text ?? '');
     const contentType =

@@ -64,4 +64,13 @@ describe('timeSince', () => {
   ])('a moment %s ahead of the clock shows nothing', (_label, ahead) => {
     expect(timeSince(now + ahead)).toBe('');
   });
+
+  it.each([
+    ['NaN', Number.NaN],
+    ['an invalid date', new Date('not a date')],
+    ['a text', 'hôm qua' as unknown as number],
+    ['undefined', undefined as unknown as number],
+  ])('an unreadable moment (%s) shows nothing', (_label, moment) => {
+    expect(timeSince(moment)).toBe('');
+  });
 });

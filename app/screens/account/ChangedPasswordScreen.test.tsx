@@ -10,13 +10,7 @@ import {
   fakeToast,
 } from '../../platform/testing';
 import { field, mountScreen, settle, startBackEnd, until } from './accountScreenHarness';
-import {
-  ChangedPasswordScreen,
-  CURRENT_PASSWORD_WRONG,
-  NEW_PASSWORD_EMPTY,
-  OLD_PASSWORD_EMPTY,
-  PASSWORDS_DIFFER,
-} from './ChangedPasswordScreen';
+import { ChangedPasswordScreen } from './ChangedPasswordScreen';
 import { SignInScreen } from './SignInScreen';
 
 let server: RecordingServer;
@@ -60,10 +54,14 @@ const remember = (login: object) => fakeSecureStorage.data.set('infoLogin', JSON
 
 describe('ChangedPasswordScreen checks', () => {
   it.each([
-    ['everything empty', ['', '', ''], OLD_PASSWORD_EMPTY],
-    ['an empty new password', ['cu', '', ''], NEW_PASSWORD_EMPTY],
-    ['a repetition that differs in one letter', ['cu', 'moi123', 'moi124'], PASSWORDS_DIFFER],
-    ['a current password other than the remembered one', ['khac', 'moi', 'moi'], CURRENT_PASSWORD_WRONG],
+    ['everything empty', ['', '', ''], 'Vui lòng điền mật khẩu cũ'],
+    ['an empty new password', ['cu', '', ''], 'Vui lòng điền mật khẩu'],
+    ['a repetition that differs in one letter', ['cu', 'moi123', 'moi124'], 'Mật khẩu không giống nhau'],
+    [
+      'a current password other than the remembered one',
+      ['khac', 'moi', 'moi'],
+      'Mật khẩu hiện tại không chính xác',
+    ],
   ])('refuses %s and sends nothing', async (_case, [oldPassword, password, repassword], message) => {
     remember({ phone: '0911111111', password: 'cu' });
     await open();

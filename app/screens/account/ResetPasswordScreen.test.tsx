@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RecordingServer } from '../../../test/support/recordingServer';
 import { fakeAlerts, fakeToast } from '../../platform/testing';
 import { field, mountScreen, settle, startBackEnd, until } from './accountScreenHarness';
-import { RESET_ANSWERS, RESET_PHONE_MISSING, ResetPasswordScreen } from './ResetPasswordScreen';
+import { ResetPasswordScreen } from './ResetPasswordScreen';
 
 let server: RecordingServer;
 beforeAll(async () => {
@@ -35,14 +35,16 @@ describe('ResetPasswordScreen', () => {
     await open();
     typePhone(phone);
     press('send');
-    expect(fakeAlerts.shown).toEqual([{ title: 'Thông báo', message: RESET_PHONE_MISSING, buttons: ['OK'] }]);
+    expect(fakeAlerts.shown).toEqual([
+      { title: 'Thông báo', message: 'Vui lòng nhập số điện thoại', buttons: ['OK'] },
+    ]);
     await settle(20);
     expect(server.requests).toEqual([]);
   });
 
   it.each([
-    [400, RESET_ANSWERS[400]],
-    [406, RESET_ANSWERS[406]],
+    [400, 'Không tìm thấy tài khoản với số điện thoại bạn đã cung cấp.'],
+    [406, 'Tài khoản của bạn chưa có email. Vui lòng liên hệ Lumra Beauty để được hỗ trợ'],
   ])('answer %i alerts and leaves the screen open with the number', async (status, message) => {
     answer(status);
     const mounted = await open();
@@ -62,7 +64,11 @@ describe('ResetPasswordScreen', () => {
     const mounted = await open();
     typePhone('0933333333');
     press('send');
-    await until(() => expect(messages()).toEqual([RESET_ANSWERS[200]]));
+    await until(() =>
+      expect(messages()).toEqual([
+        'Chúng tôi đã gửi thông tin đặt lại mật khẩu vào địa chỉ email mà bạn cung cấp. Nếu vẫn không lấy được mật khẩu vui lòng liên hệ Lumra Beauty để được hỗ trợ.',
+      ]),
+    );
     expect(fakeAlerts.currentAlert()?.cancelable).toBe(false);
     expect(mounted.routes()).toEqual([...BELOW, 'Screen_ResetPassword']);
     act(() => fakeAlerts.pressAlertButton('OK'));
@@ -78,7 +84,12 @@ describe('ResetPasswordScreen', () => {
     await until(() => expect(messages()).toHaveLength(1));
     act(() => fakeAlerts.pressAlertButton('OK'));
     press('send');
-    await until(() => expect(messages()).toEqual([RESET_ANSWERS[400], RESET_ANSWERS[400]]));
+    await until(() =>
+      expect(messages()).toEqual([
+        'Không tìm thấy tài khoản với số điện thoại bạn đã cung cấp.',
+        'Không tìm thấy tài khoản với số điện thoại bạn đã cung cấp.',
+      ]),
+    );
   });
 
   it.each([

@@ -201,6 +201,33 @@ describe('the warehouse picker', () => {
     await waitFor(() => expect(screen.queryByText('Bạn muốn xem kho nào?')).toBeNull());
   });
 
+  it('offers only the warehouse records of a damaged list, and draws', async () => {
+    signedIn('agency');
+    const { store } = await openSettings();
+    await waitFor(() => expect(paths()).toContain('GET kho/'));
+    // Put straight into the slice, as a saved tree of an older build could hold it.
+    act(() => {
+      store.dispatch({
+        type: 'GET_ALL_WARE_HOUSE_SUCCESS',
+        wareHouses: [
+          null,
+          5,
+          'x',
+          { _id: 'w9', code: 'KHO-9', name: 7 },
+          { code: 'KHO-1', name: 'Kho chính' },
+        ],
+      });
+    });
+    press('btnWarehouse');
+    expect(['btnWarehouse0', 'btnWarehouse1'].map((id) => screen.getByTestId(id).textContent)).toEqual([
+      '',
+      'Kho chính',
+    ]);
+    expect(screen.queryByTestId('btnWarehouse2')).toBeNull();
+    press('btnWarehouse1');
+    await waitFor(() => expect(stubParams('Screen_WareHouseContainer')).toEqual({ code: 'KHO-1' }));
+  });
+
   it('offers only its title and "Hủy" to an agency without warehouses', async () => {
     routes['kho/'] = () => ({ json: { status: 200, khos: [] } });
     signedIn('agency');

@@ -134,6 +134,9 @@ function photoOf(
   return typeof photo === 'string' ? photo : '';
 }
 
+const isWareHouse = (value: unknown): value is WareHouse =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
 
 export interface SettingScreenProps {
@@ -313,7 +316,8 @@ export function SettingScreen({ navigation, route }: SettingScreenProps) {
   };
 
   const showsPhoto = isPhoto && photourl !== '';
-  const list: WareHouse[] = Array.isArray(wareHouses) ? wareHouses : [];
+  // Only warehouse records can be offered; a damaged entry is left out rather than drawn.
+  const list: WareHouse[] = Array.isArray(wareHouses) ? wareHouses.filter(isWareHouse) : [];
 
   return (
     <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
@@ -360,7 +364,7 @@ export function SettingScreen({ navigation, route }: SettingScreenProps) {
           choices={list.map((wareHouse, index) => ({
             key: `${wareHouse._id ?? wareHouse.code ?? ''}-${index}`,
             id: `btnWarehouse${index}`,
-            caption: wareHouse.name ?? '',
+            caption: typeof wareHouse.name === 'string' ? wareHouse.name : '',
             onPress: () => onChooseWareHouse(wareHouse),
           }))}
           onCancel={() => setShowModalWareHouse(false)}

@@ -11,13 +11,7 @@ import {
   fakeToast,
 } from '../../platform/testing';
 import { field, mountScreen, settle, startBackEnd, until } from './accountScreenHarness';
-import {
-  PASSWORD_EMPTY,
-  PHONE_INVALID,
-  QUICK_LOGIN_NO_REMEMBERED_LOGIN,
-  QUICK_LOGIN_REASON,
-  SignInScreen,
-} from './SignInScreen';
+import { SignInScreen } from './SignInScreen';
 
 const WRONG = 'Tài khoản hoặc mật khẩu không chính xác';
 
@@ -68,10 +62,10 @@ const overlayShown = () => screen.queryByTestId('loading') !== null;
 
 describe('SignInScreen form', () => {
   it.each([
-    ['an empty phone', '', 'mk', PHONE_INVALID],
-    ['a phone of 9 characters', '090123456', 'mk', PHONE_INVALID],
-    ['an empty password', '0901234567', '', PASSWORD_EMPTY],
-    ['both empty (the phone is told first)', '', '', PHONE_INVALID],
+    ['an empty phone', '', 'mk', 'Vui lòng điền đúng số điện thoai'],
+    ['a phone of 9 characters', '090123456', 'mk', 'Vui lòng điền đúng số điện thoai'],
+    ['an empty password', '0901234567', '', 'Mật khẩu không được để trống'],
+    ['both empty (the phone is told first)', '', '', 'Vui lòng điền đúng số điện thoai'],
   ])('refuses %s with its alert, sends and stores nothing', async (_case, phone, password, message) => {
     await open();
     type(phone, password);
@@ -274,7 +268,7 @@ describe('SignInScreen quick login', () => {
       // The prompt's reason names the fingerprint on every device.
       expect(fakeBiometrics.prompts).toEqual([
         {
-          reason: QUICK_LOGIN_REASON,
+          reason: 'Vui lòng quét vân tay để đăng nhập.',
           options: { title: 'Authentication Required', color: '#e00606', fallbackLabel: 'Show Passcode' },
         },
       ]);
@@ -304,7 +298,9 @@ describe('SignInScreen quick login', () => {
     const mounted = await open();
     press('touchId');
     await until(() =>
-      expect(fakeAlerts.shown.map((a) => a.message)).toEqual([QUICK_LOGIN_NO_REMEMBERED_LOGIN]),
+      expect(fakeAlerts.shown.map((a) => a.message)).toEqual([
+        'Quý khách vui lòng đăng nhập bằng số điện thoại và mật khẩu.',
+      ]),
     );
     await settle(20);
     expect(signInBodies()).toEqual([]);

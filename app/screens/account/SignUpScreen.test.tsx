@@ -83,10 +83,12 @@ const newCustomer = { _id: 'u9', code: 'KH.0009', name: 'Lan', role: 'customer' 
 let server: RecordingServer;
 let regionsReply: Reply;
 let signUpReply: Reply;
+/** A sign-up answer held back until the test lets it go. */
+let heldSignUp: Promise<Reply> | null = null;
 
 beforeAll(async () => {
   server = await startRecordingServer((req) =>
-    req.path.startsWith('khach-hang/get-all-dai-ly') ? regionsReply : signUpReply,
+    req.path.startsWith('khach-hang/get-all-dai-ly') ? regionsReply : (heldSignUp ?? signUpReply),
   );
   setApiBaseUrl(server.url);
 });
@@ -97,6 +99,7 @@ beforeEach(() => {
   server.requests.length = 0;
   regionsReply = { json: { status: 200, regions: regionList() } };
   signUpReply = { json: { status: 200, token: 'T9', user: newCustomer } };
+  heldSignUp = null;
 });
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -375,8 +378,10 @@ describe('sending', () => {
   ])(
     'while a sign-up is out a second submission sends nothing; once it is %s one can try again',
     async (_case, answer, toasts) => {
-      // Long enough that the second tap lands while the first is still out, on a busy machine too.
-      signUpReply = { ...answer, delayMs: 800 };
+      // The first answer is held until the second tap has been tried, however busy the machine.
+      signUpReply = answer;
+      let release = () => undefined as void;
+      heldSignUp = new Promise<Reply>((resolve) => (release = () => resolve(answer)));
       await openChooser();
       await press('btnComplete');
       await server.waitForRequests(2);
@@ -385,7 +390,11 @@ describe('sending', () => {
       await press('btnComplete');
       await press('btnSkip');
       expect(chooserOpen()).toBe(true);
+      expect(signUps()).toHaveLength(1);
+      expect(fakeToast.messages()).toEqual([]);
 
+      heldSignUp = null;
+      release();
       await waitFor(() => expect(fakeToast.messages()).toEqual(toasts), { timeout: 3000 });
       expect(signUps()).toHaveLength(1);
       await press('btnComplete');

@@ -156,3 +156,29 @@ describe('search', () => {
     expect(state.txtSearch).toBe('');
   });
 });
+
+describe('a region list of the wrong shape', () => {
+  it.each([
+    ['a text', 'x'],
+    ['a number', 5],
+    ['a record', {}],
+    ['a list of null', [null]],
+    ['regions whose agencies are a text', [{ agencies: 'x' }]],
+    ['regions of wrong fields', [{ code: 5, name: {}, agencies: [5, 'x', null] }]],
+  ])('%s loads nothing and breaks nothing', (_case, regions) => {
+    const state = run([{ type: 'openChooser' }, { type: 'regionsArrived', regions }]);
+    expect(state.sortedData).toEqual([]);
+    expect(displayedAgencies(state)).toEqual([]);
+    expect(getRegionName(state)).toBe('');
+  });
+
+  it('keeps the good regions and agencies of a list that also holds damaged entries', () => {
+    const good = { code: 'MB', name: 'Miền Bắc', agencies: [{ _id: 'a1', code: 'A1', name: 'An' }] };
+    const state = run([{ type: 'regionsArrived', regions: [5, null, good, { agencies: {} }] }]);
+    expect(state.sortedData.map((a) => a._id)).toEqual(['a1']);
+    expect(state.listRegions).toEqual([
+      { name: 'Miền Bắc', code: 'MB', _id: undefined },
+      { name: undefined, code: undefined, _id: undefined },
+    ]);
+  });
+});

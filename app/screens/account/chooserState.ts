@@ -1,6 +1,7 @@
 // State of the sign-up's trading-agency chooser: the regions, the current region's cards, the
 // chosen agencies and the search. Kept apart from the view so every transition is one pure step.
 import type { Agency, AgencyRegion } from '../../api/records';
+import { AgencyRegionSchema, list, read } from '../../api/schemas';
 import { vietnameseToAlias } from '../../core/utils';
 
 /** The head office is listed first in its region. */
@@ -34,7 +35,8 @@ export interface ChooserState {
 }
 
 export type ChooserEvent =
-  | { type: 'regionsArrived'; regions: AgencyRegion[] }
+  /** The slice's value as it stands: whatever it holds, only region records are loaded. */
+  | { type: 'regionsArrived'; regions: unknown }
   | { type: 'regionPicked'; code: string }
   | { type: 'openChooser' }
   | { type: 'closeChooser' }
@@ -130,10 +132,14 @@ export function loadSortedList(
   };
 }
 
+const regionList = list(AgencyRegionSchema);
+
 export function chooserReducer(state: ChooserState, event: ChooserEvent): ChooserState {
   switch (event.type) {
-    case 'regionsArrived':
-      return loadSortedList({ ...state, regions: event.regions }, event.regions, state.curRegionCode);
+    case 'regionsArrived': {
+      const regions = read(regionList, event.regions) ?? [];
+      return loadSortedList({ ...state, regions }, regions, state.curRegionCode);
+    }
     case 'regionPicked': {
       const closed = { ...state, isShowRegionsModal: false };
       return event.code === state.curRegionCode ? closed : loadSortedList(closed, state.regions, event.code);

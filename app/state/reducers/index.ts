@@ -147,11 +147,27 @@ const slices = {
   verifyAgencyReducers,
 };
 
-export const rootReducer = combineReducers(slices);
+const combined = combineReducers(slices);
 
-export type RootState = ReturnType<typeof rootReducer>;
+export type RootState = ReturnType<typeof combined>;
 
 export type SliceKey = keyof typeof slices;
+
+/** Puts the named slices back to their initial values: the way out of a value no screen can draw. */
+export const RESET_SLICES = 'RESET_SLICES';
+
+export function resetSlices(keys: readonly SliceKey[]): { type: typeof RESET_SLICES; keys: SliceKey[] } {
+  return { type: RESET_SLICES, keys: [...keys] };
+}
+
+export const rootReducer: typeof combined = (state, action) => {
+  if (action.type === RESET_SLICES && state && Array.isArray(action.keys)) {
+    const kept: Partial<RootState> = { ...state };
+    for (const key of action.keys as SliceKey[]) delete kept[key];
+    return combined(kept as RootState, action);
+  }
+  return combined(state, action);
+};
 
 /** The slice keys in tree order. */
 export const SLICE_KEYS = Object.keys(slices) as SliceKey[];

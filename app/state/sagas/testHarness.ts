@@ -134,9 +134,10 @@ const failedReplies: [string, Reply, unknown][] = [
     { status: '200', errorMessage: 'x' },
   ],
   ['a record without status', { json: {} }, {}],
-  ['null', { json: null }, null],
-  ['a list', { json: [{ status: 200 }] }, [{ status: 200 }]],
-  ['a number', { json: 200 }, 200],
+  // A body that is not a record reads as an envelope without fields.
+  ['null', { json: null }, {}],
+  ['a list', { json: [{ status: 200 }] }, {}],
+  ['a number', { json: 200 }, {}],
 ];
 
 const rawFailures: [string, Reply][] = [
