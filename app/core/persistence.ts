@@ -73,11 +73,12 @@ export function startPersistence(store: Store): Persistor {
   const persistor = persistStore(store);
   const own = writer;
   if (own) {
+    // A flush hands over the slices redux-persist still holds, then writes the tree at once, in
+    // the same turn: a page being closed gives no later one.
+    const handOver = persistor.flush.bind(persistor);
+    persistor.flush = () => Promise.all([handOver(), own.flush()]).then(() => own.flush());
     appState.addListener((state) => {
-      if (state === 'active') return;
-      // Slices redux-persist has not handed over yet are handed over now, then written.
-      void persistor.flush();
-      void own.flush();
+      if (state !== 'active') void persistor.flush();
     });
   }
   return persistor;
