@@ -263,6 +263,26 @@ save('file.png', 48, 48, (x, y) => {
   return WHITE;
 });
 
+// An "i" in a main-coloured disc, the status line's sign.
+save('info.png', 48, 48, (x, y) => {
+  if (!inCircle(x, y, 24, 24, 22)) return CLEAR;
+  if (inCircle(x, y, 24, 14, 3.5) || inRoundRect(x, y, 20.5, 21, 27.5, 37, 2)) return WHITE;
+  return MAIN;
+});
+
+// The picture of a sale without customer: a shop front with an awning.
+save('Lumra_Beauty_7.png', 240, 240, (x, y) => {
+  const c = mix(MAIN_PALE, WHITE, y / 240);
+  const awning = inRect(x, y, 40, 60, 200, 100);
+  if (awning) return Math.floor((x - 40) / 20) % 2 === 0 ? MAIN : WHITE;
+  if (inRect(x, y, 50, 100, 190, 190)) {
+    if (inRect(x, y, 100, 130, 140, 190)) return MAIN_DARK;
+    if (inRect(x, y, 62, 115, 90, 145) || inRect(x, y, 150, 115, 178, 145)) return MAIN_PALE;
+    return WHITE;
+  }
+  return inRect(x, y, 30, 190, 210, 196) ? MAIN_DARK : c;
+});
+
 // The round add button: a main-coloured disc with a soft lighter rim, for a glyph drawn over it.
 save('Button1.png', 112, 112, (x, y) => {
   if (!inCircle(x, y, 56, 56, 55)) return CLEAR;

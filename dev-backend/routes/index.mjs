@@ -10,6 +10,7 @@ import { eventRoutes } from './events.mjs';
 import { fulfilmentRoutes } from './fulfilment.mjs';
 import { notificationRoutes } from './notifications.mjs';
 import { shopRoutes } from './shop.mjs';
+import { salesRoutes } from './sales.mjs';
 import { orderRoutes } from './orders.mjs';
 import { stockRoutes } from './stock.mjs';
 import { trainingRoutes } from './training.mjs';
@@ -42,6 +43,7 @@ export const routes = [
   ...notificationRoutes,
   ...uploadRoutes,
   ...shopRoutes,
+  ...salesRoutes,
   ...eventRoutes,
   ...trainingRoutes,
 ];
