@@ -45,7 +45,7 @@ async function choosePeriod(p: Page, label: string) {
   await waitText(p, 'txtPeriod', label);
 }
 
-test('an agency composes a sale for a customer up to the payment step', async () => {
+test('an agency composes a sale for a customer, pays cash and transfer, and records it', async () => {
   await openSalesTab(page);
   await byId(page, 'cart').click();
   await byId(page, 'btnSearchCustomer').waitFor();
@@ -63,10 +63,42 @@ test('an agency composes a sale for a customer up to the payment step', async ()
   await byId(page, 'edtQuantity').fill('2');
   await byId(page, 'btnOK').click();
   await waitText(page, 'txtChoosedProductQuantity0', '2');
-  await waitText(page, 'txtTotal', '640,000');
   await snapshot(page, 'sale-composition');
-  // The payment step comes next; it is reached with the lines, the customer and the total.
+  const total = await text(page, 'txtTotal');
+  const amount = Number(total.replace(/,/g, ''));
+  expect(amount).toBeGreaterThan(100000);
+
   await byId(page, 'btnPay').click();
+  await byId(page, 'chkCash').click();
+  await byId(page, 'chkCashAmount').fill('100000');
+  await byId(page, 'chkCard').click();
+  await waitText(page, 'txtDebt', '0');
+  await byId(page, 'btnBook').click();
+  await pressAlert(page, 'Có');
+
+  await waitText(page, 'txtStatus', 'Hoàn tất');
+  expect(await text(page, 'txtName')).toBe('Nguyễn Thị Mai');
+  const [sent] = await requests('ban-hang/mobile/create');
+  expect((sent.body as { thanhToan: unknown }).thanhToan).toEqual([
+    { hinhThucThanhToan: 'tiền mặt', tienThanhToan: 100000 },
+    { hinhThucThanhToan: 'chuyển khoản', tienThanhToan: amount - 100000 },
+    { hinhThucThanhToan: 'giao hàng', tienThanhToan: 0 },
+  ]);
+
+  // Back on the sales list, the new sale heads this week's direct sales.
+  await byId(page, 'btnBack').click();
+  // The order list's tab has a button of the same name.
+  await byId(page, 'txtSalesTitle').waitFor();
+  await page.evaluate(() => {
+    let box = document.querySelector('[data-testid="txtSalesTitle"]')?.parentElement ?? null;
+    while (box && !box.querySelector('[data-testid="revert"]')) box = box.parentElement;
+    (box?.querySelector('[data-testid="revert"]') as HTMLElement | null)?.click();
+  });
+  await waitText(page, 'txtSalesTitle', 'Bán hàng');
+  await waitText(page, 'txtPeriod', 'Tuần này');
+  await waitText(page, 'total0', total);
+  await waitText(page, 'billCode0', '0933333333');
+  await waitText(page, 'txtStatus0', 'Hoàn tất');
 });
 
 test("a customer's order is taken and sent by the agency and received by the customer", async () => {

@@ -45,7 +45,10 @@ export const shopRoutes = [
     body: 'json',
     handler({ store, account, body }) {
       const code = body && typeof body === 'object' ? body.code : undefined;
-      const bill = billSalesOf(store).find((b) => b.code === code && b.isDonDatMuaHang);
+      // The seeded orders are edited as the purchases are.
+      const bill = [...billSalesOf(store), ...store.data.bills].find(
+        (b) => b.code === code && b.isDonDatMuaHang,
+      );
       if (!bill || bill.khachHang !== account.code) return fail(404, 'Không tìm thấy đơn hàng');
       // Once the agency has moved it on, the order is no longer the customer's to change.
       if (bill.trangThaiDatMuaHang !== PURCHASE_STATUS) return fail(400, 'Đơn hàng đã được xử lý');
