@@ -150,8 +150,24 @@ test("a customer's order is taken and sent by the agency and received by the cus
   await waitText(page, 'txtStatus', 'Hoàn tất');
 });
 
-test('a customer cancels a new order; the bills tabs list orders, purchases and services', async () => {
+test('a customer edits a new order through the cart, cancels another; the bills tabs list them', async () => {
   await openBillsTab(page);
+  await waitText(page, 'txtStatus0', 'Đang xử lý');
+  await openCard(page, 'bill0');
+  await waitText(page, 'btnLeft', 'Chỉnh sửa');
+  await byId(page, 'btnLeft').click();
+  await byId(page, 'btnChooseModeOfPayment').click();
+  await byId(page, 'btnChooseCity').click();
+  await byId(page, 'item0').click();
+  await byId(page, 'btnChooseDistrict').click();
+  await byId(page, 'item0').click();
+  await byId(page, 'btnBook').click();
+  await pressAlert(page, 'Có');
+  await waitText(page, 'txtStatus', 'Đang xử lý');
+  const edits = await requests('ban-hang/', 'PUT');
+  expect(edits.map((r) => [(r.body as { code: string }).code, r.status])).toEqual([['DBH.0001', 200]]);
+  await byId(page, 'btnBack').click();
+
   // The second newest order, DBH.0002.
   await waitText(page, 'txtStatus1', 'Đang xử lý');
   await openCard(page, 'bill1');
