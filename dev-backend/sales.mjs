@@ -2,7 +2,6 @@
 // parties and lines filled in, the status flow and the creation of a bill.
 import { randomBytes } from 'node:crypto';
 import { HttpError } from './http.mjs';
-import { billSalesOf, billView as purchaseView } from './shop.mjs';
 
 export const STATUS = Object.freeze({
   NEW: 'Đang xử lý',
@@ -33,16 +32,7 @@ const partyOf = (store, code, role) => {
   return account && account.role === role ? account : null;
 };
 
-/** Every bill: the seeded sales and orders, and the purchases that customers placed since. */
-export const allBills = (store) => [...store.data.bills, ...billSalesOf(store)];
-
 export function billView(store, bill) {
-  // A customer's purchase (or a bill it edited) carries its own lines.
-  if (Array.isArray(bill.sanPhams)) {
-    const view = purchaseView(store, bill);
-    const customer = partyOf(store, bill.khachHang, 'customer');
-    return { ...view, khachHang: customer ? customerCard(store, customer) : null };
-  }
   const sanPhams = bill.lines.map((line, i) => {
     const p = store.product(line.maSanPham);
     const detail = p ? store.productView(p) : undefined;
@@ -83,13 +73,13 @@ const newestFirst = (a, b) => b.timeCreated - a.timeCreated;
 /** The bills an account is party to: an agency's sales and orders, or a customer's. */
 export function billsOf(store, account) {
   const side = account.role === 'customer' ? 'khachHang' : 'daiLyBan';
-  return allBills(store)
+  return store.data.bills
     .filter((b) => b[side] === account.code)
     .sort(newestFirst)
     .map((b) => billView(store, b));
 }
 
-export const billByCode = (store, code) => allBills(store).find((b) => b.code === code) ?? null;
+export const billByCode = (store, code) => store.data.bills.find((b) => b.code === code) ?? null;
 
 /** Only the seller and the buyer see a bill. */
 export function maySee(account, bill) {

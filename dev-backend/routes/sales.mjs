@@ -4,7 +4,6 @@ import { fail, ok } from '../http.mjs';
 import {
   STATUS,
   addBill,
-  allBills,
   billByCode,
   billView,
   billsOf,
@@ -48,7 +47,7 @@ export const salesRoutes = [
     roles: ['agency', 'customer'],
     body: 'json',
     handler({ store, account, body }) {
-      const bill = allBills(store).find((b) => b._id === body?._id) ?? null;
+      const bill = store.data.bills.find((b) => b._id === body?._id) ?? null;
       if (!bill || !maySee(account, bill)) return fail(404, 'Không tìm thấy đơn hàng');
       const next = body?.trangThaiDatMuaHang;
       if (!STATUSES.has(next) || !mayMove(account, bill, next)) {
