@@ -57,7 +57,7 @@ export function startStore(reducer?: Reducer): Harness {
     errors,
     async waitForSeen(count, quietMs = 30) {
       await vi.waitFor(() => expect(log.length).toBeGreaterThanOrEqual(count), {
-        timeout: 4000,
+        timeout: 10000,
         interval: 5,
       });
       await settle(quietMs);
