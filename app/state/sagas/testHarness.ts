@@ -74,7 +74,7 @@ export function settle(ms = 30): Promise<void> {
 export interface ServerHandle {
   server: RecordingServer;
   /** Answers every request with this reply. */
-  answer(reply: Reply | ((path: string) => Reply)): void;
+  answer(reply: Reply | ((path: string) => Reply | Promise<Reply>)): void;
   /** Points the client at a port where nothing listens, so every call fails to connect. */
   goOffline(): void;
   goOnline(): void;
