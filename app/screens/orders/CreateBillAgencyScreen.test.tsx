@@ -228,6 +228,23 @@ describe('CreateBillAgencyScreen', () => {
     );
   });
 
+  it('a price list that lands while the quantity box is open keeps what is typed there', async () => {
+    mountCreate();
+    await ready();
+    const plain = onPrice;
+    const pricing = gate();
+    onPrice = async (req) => (await pricing.opened, plain(req));
+    await choose('product0', '3');
+    await press('product1');
+    await typeInto('edtQuantity', '2');
+    pricing.open();
+    await until(() => expect(textOf('txtChoosedProductPrice0')).toBe('77,000'));
+    onPrice = plain;
+    await press('btnOK');
+    expect(textOf('txtChoosedProductName1')).toBe('Son Kem');
+    await until(() => expect(textOf('txtTotal')).toBe('385,000'));
+  });
+
   it('a tile already chosen is raised by one; a quantity typed as 1.000 reads 1000; 0 adds nothing; 0 in edit removes', async () => {
     mountCreate();
     await ready();
