@@ -291,7 +291,6 @@ describe('tokens', () => {
   beforeEach(() => backend.control.reset());
 
   it.each([
-    ['GET', 'san-pham/SM001'],
     ['GET', 'khach-hang/profile/KH.0001'],
     ['GET', 'kho/'],
     ['POST', 'auth/change-password'],

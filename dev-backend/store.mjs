@@ -2,6 +2,7 @@
 // keep picture keys; the views turn them into addresses on the server's own origin.
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { createSeed } from './seed.mjs';
+import { createSalesSeed } from './seed-sales.mjs';
 import { createFulfilmentOrders } from './seed-stock.mjs';
 import { drawTile } from './pictures.mjs';
 import { createOrderBook } from './orders.mjs';
@@ -54,6 +55,7 @@ export function createStore(origin) {
     }));
     return {
       ...seed,
+      ...createSalesSeed(seed),
       accounts,
       tokens: new Map(),
       uploads: new Map(),

@@ -45,6 +45,7 @@ const rows: Array<[string, Who | null, string, (api: typeof Api) => Promise<unkn
   ['the purchase orders', 'agency', 'don-dat-hang/daiLy', (api) => api.getAllBillAgency()],
   ['the orders to fulfil', 'agency', 'don-dat-hang/tra-hang/daiLy', (api) => api.getAllRevertBill()],
   ['the customers', 'agency', 'khach-hang/khach-hang-by-dai-ly', (api) => api.getAllCustomers()],
+  ['the sales and customer orders', 'agency', 'ban-hang/daiLy', (api) => api.getAllSalesAgency()],
   ['the warehouses', 'agency', 'kho/', (api) => api.getAllWareHouseAPI()],
   ['the training documents', 'agency', 'upload/document', (api) => api.getListOnlineTraining()],
   ['the shared images', 'agency', 'upload/imageShare', (api) => api.getListImageSharing()],

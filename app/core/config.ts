@@ -52,6 +52,10 @@ export const SUPPORT_SITE_URL = env.VITE_SUPPORT_SITE_URL ?? 'https://reruvarizo
 export const DEFAULT_PICTURE_URL = env.VITE_DEFAULT_PICTURE_URL ?? '/images/default-picture.png';
 /** The brand-initial logo on the maker's file storage; empty: the app's own logo picture. */
 export const LOGO_IMAGE_URL = env.VITE_LOGO_IMAGE_URL ?? '';
+/** The picture of an order or sale line without image. */
+export const PRODUCT_PLACEHOLDER_URL = env.VITE_PRODUCT_PLACEHOLDER_URL ?? DEFAULT_PICTURE_URL;
+/** A customer record whose card in the sale composition shows photo and name only. */
+export const DETAILS_HIDDEN_CUSTOMER_ID = env.VITE_DETAILS_HIDDEN_CUSTOMER_ID ?? '5bb88f168493a71cb97018ba';
 export const PUSH_SENDER_ID = env.VITE_PUSH_SENDER_ID ?? '';
 export const isTestEnviroment = env.VITE_TEST_ENVIROMENT === 'true';
 export const APP_VERSION = env.VITE_APP_VERSION ?? '1.0.0';

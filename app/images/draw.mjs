@@ -263,6 +263,26 @@ save('file.png', 48, 48, (x, y) => {
   return WHITE;
 });
 
+// An "i" in a main-coloured disc, the status line's sign.
+save('info.png', 48, 48, (x, y) => {
+  if (!inCircle(x, y, 24, 24, 22)) return CLEAR;
+  if (inCircle(x, y, 24, 14, 3.5) || inRoundRect(x, y, 20.5, 21, 27.5, 37, 2)) return WHITE;
+  return MAIN;
+});
+
+// The picture of a sale without customer: a shop front with an awning.
+save('Lumra_Beauty_7.png', 240, 240, (x, y) => {
+  const c = mix(MAIN_PALE, WHITE, y / 240);
+  const awning = inRect(x, y, 40, 60, 200, 100);
+  if (awning) return Math.floor((x - 40) / 20) % 2 === 0 ? MAIN : WHITE;
+  if (inRect(x, y, 50, 100, 190, 190)) {
+    if (inRect(x, y, 100, 130, 140, 190)) return MAIN_DARK;
+    if (inRect(x, y, 62, 115, 90, 145) || inRect(x, y, 150, 115, 178, 145)) return MAIN_PALE;
+    return WHITE;
+  }
+  return inRect(x, y, 30, 190, 210, 196) ? MAIN_DARK : c;
+});
+
 // The round add button: a main-coloured disc with a soft lighter rim, for a glyph drawn over it.
 save('Button1.png', 112, 112, (x, y) => {
   if (!inCircle(x, y, 56, 56, 55)) return CLEAR;
@@ -326,4 +346,37 @@ documentIcon('ic_play.png', hex('#6b4fbb'), (x, y) =>
 documentIcon('ic_powerpoint.png', hex('#d24726'), (x, y) => {
   const frame = inRect(x, y, 13, 17, 35, 35) && !inRect(x, y, 15, 19, 33, 33);
   return frame || inCircle(x, y, 24, 26, 4);
+});
+
+// The section band of the cart and the payment step: a main-coloured strip with a slanted end.
+function headlineBar(name, width) {
+  save(name, width, 32, (x, y) => {
+    const band = [
+      [0, 2],
+      [width - 2, 2],
+      [width - 16, 30],
+      [0, 30],
+    ];
+    if (!inPolygon(x, y, band)) return CLEAR;
+    const c = mix(MAIN, MAIN_DARK, y / 32);
+    return inRect(x, y, 0, 2, width, 4) ? mix(c, WHITE, 0.35) : c;
+  });
+}
+headlineBar('Headlinebar.png', 260);
+headlineBar('Headlinebar_short.png', 160);
+
+// A white back arrow with a soft dark shadow, readable over any product picture.
+save('ic_back_shadow.png', 48, 48, (x, y) => {
+  const head = [
+    [30, 10],
+    [14, 24],
+    [30, 38],
+  ];
+  const arrow = (dx, dy, w) =>
+    nearSegment(x - dx, y - dy, head[0], head[1], w) ||
+    nearSegment(x - dx, y - dy, head[1], head[2], w) ||
+    nearSegment(x - dx, y - dy, [14, 24], [36, 24], w);
+  if (arrow(0, 0, 2.6)) return WHITE;
+  if (arrow(1, 1.5, 4.5)) return hex('#000000', 0.35);
+  return CLEAR;
 });

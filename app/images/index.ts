@@ -6,9 +6,14 @@ import banner from './banner.png';
 import button1 from './Button1.png';
 import cartBar from './Cartbar.png';
 import face from './face.png';
+import headlineBar from './Headlinebar.png';
+import headlineBarShort from './Headlinebar_short.png';
+import icBackShadow from './ic_back_shadow.png';
+import info from './info.png';
 import file from './file.png';
 import fingerprint from './fingerprint.png';
 import defaultAvatar from './Lumra_Beauty_1.png';
+import noCustomer from './Lumra_Beauty_7.png';
 import logoL from './logo_L.png';
 import newsPlaceholder from './news_placeholder.png';
 import star from './star.png';
@@ -43,6 +48,10 @@ export const images = {
   button1: source(button1),
   /** The agency profile's third counter. */
   file: source(file),
+  /** The sign of a sale's status line. */
+  info: source(info),
+  /** A sale without customer. */
+  noCustomer: source(noCustomer),
   /** The check-in card's badge after a success and after a refusal. */
   checked: source(checked),
   cancel: source(cancel),
@@ -54,4 +63,9 @@ export const images = {
   icPdf: source(icPdf),
   icPlay: source(icPlay),
   icPowerpoint: source(icPowerpoint),
+  /** Section bands of the sales screens, the payment step and the cart. */
+  headlineBar: source(headlineBar),
+  headlineBarShort: source(headlineBarShort),
+  /** The back control over a product's pictures. */
+  icBackShadow: source(icBackShadow),
 };

@@ -12,7 +12,8 @@ export const catalogueRoutes = [
   {
     method: 'GET',
     path: 'san-pham/:code',
-    auth: 'required',
+    // Guests open product details from the catalogue too.
+    auth: 'optional',
     handler({ store, params }) {
       const sanPham = store.productDetail(params.code);
       return sanPham ? ok({ sanPham }) : fail(404, 'Không tìm thấy sản phẩm');

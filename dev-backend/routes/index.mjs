@@ -9,6 +9,8 @@ import { engagementRoutes } from './engagement.mjs';
 import { eventRoutes } from './events.mjs';
 import { fulfilmentRoutes } from './fulfilment.mjs';
 import { notificationRoutes } from './notifications.mjs';
+import { shopRoutes } from './shop.mjs';
+import { salesRoutes } from './sales.mjs';
 import { orderRoutes } from './orders.mjs';
 import { stockRoutes } from './stock.mjs';
 import { trainingRoutes } from './training.mjs';
@@ -40,6 +42,8 @@ export const routes = [
   ...fulfilmentRoutes,
   ...notificationRoutes,
   ...uploadRoutes,
+  ...shopRoutes,
+  ...salesRoutes,
   ...eventRoutes,
   ...trainingRoutes,
 ];

@@ -1,6 +1,7 @@
 // Purchase orders of an agency to its parent, and the server's price calculation.
 import { fail, ok } from '../http.mjs';
 import { priceLines } from '../orders.mjs';
+import { customerDiscount } from '../shop.mjs';
 
 const own = ['agency'];
 
@@ -66,7 +67,7 @@ export const orderRoutes = [
     path: 'ban-hang/checkTinhTienMobile',
     auth: 'required',
     body: 'json',
-    handler({ store, body }) {
+    handler({ store, account, body }) {
       if (!Array.isArray(body)) return fail(400, 'Danh sách sản phẩm không hợp lệ');
       const lines = [];
       for (const item of body) {
@@ -76,11 +77,16 @@ export const orderRoutes = [
         }
         lines.push({ product, sl: item.soLuong });
       }
-      const hangHoas = priceLines(lines).map((l) => [
-        { sp: store.productView(l.product) },
-        { sl: l.sl, type: l.type, price: l.price },
-        { total: l.total },
-      ]);
+      // A customer's cart is priced for its default agency.
+      const discounted = customerDiscount(store, account);
+      const hangHoas = priceLines(lines).map((l) => {
+        const price = discounted(l.price);
+        return [
+          { sp: store.productView(l.product) },
+          { sl: l.sl, type: l.type, price },
+          { total: l.sl * price },
+        ];
+      });
       return ok({ hangHoas });
     },
   },

@@ -1,0 +1,552 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  ImageBackground,
+  LayoutAnimation,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItemInfo,
+} from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { calculationLine, customerPurchaseLine } from '../../api/builders';
+import type { Agency, CalculationLine, ChoosedProduct, Product, ProductGroup } from '../../api/records';
+import { ChoosedProductBar } from '../../components/ChoosedProductBar';
+import { EnterQuantityModal } from '../../components/EnterQuantityModal';
+import { Icon } from '../../components/Icon';
+import { ProductGroupList } from '../../components/ProductGroupList';
+import { Button, Text } from '../../components/primitives';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { useAppDispatch, useSlice } from '../../core/binding';
+import { navigateTo } from '../../core/navigation';
+import { calculatePrice } from '../../core/pricing';
+import { colors } from '../../core/theme';
+import { convertToNumber } from '../../core/utils';
+import { images } from '../../images';
+import { NetworkImage } from '../../platform/image';
+import { keyboard } from '../../platform/keyboard';
+import { PullToRefresh } from '../../platform/refresh';
+import { storage } from '../../platform/storage';
+import { toast } from '../../platform/toast';
+import {
+  calculationChoosedProduct,
+  changeListChoosedProduct,
+  getAllProductSaleStepAction,
+  getProfile,
+  plusNumberProductSaleStep,
+  saveCurrentSelectedProduct,
+} from '../../state/actions';
+import { isChoosedProduct } from '../../state/reducers/catalogueReducers';
+import type { RootState } from '../../state/reducers';
+
+type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'>;
+
+export interface BuyProductParams {
+  isEdit?: boolean;
+  daiLyBan?: Agency | '' | null;
+  maDH?: string;
+}
+
+/** The seller shown outside edit mode. */
+export interface SellerAgency {
+  photoURL: string;
+  address: string;
+  name: string;
+  phone: string;
+  id: string;
+  nguoiDaiDien: string;
+}
+
+export const PLACEHOLDER_AGENCY: SellerAgency = Object.freeze({
+  photoURL: '',
+  address: '',
+  name: '',
+  phone: '',
+  id: '',
+  nguoiDaiDien: '',
+});
+
+export const BAR_HEIGHT = 214;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The default agency of a trading list, else its first; null for an absent or empty list. */
+export function sellerOf(agencies: unknown): SellerAgency | null {
+  if (!Array.isArray(agencies)) return null;
+  const list = agencies.filter(isRecord) as Agency[];
+  if (list.length === 0) return null;
+  const agency = list.find((a) => a.isDaiLyDefault === true) ?? list[0];
+  return {
+    photoURL: textOf(agency.photoURL),
+    address: textOf(agency.address),
+    name: textOf(agency.name),
+    phone: textOf(agency.phone),
+    id: textOf(agency._id),
+    nguoiDaiDien: textOf(agency.nguoiDaiDien),
+  };
+}
+
+const lineTotal = (line: ChoosedProduct): number =>
+  typeof line[2].total === 'number' && Number.isFinite(line[2].total) ? line[2].total : 0;
+
+export const totalOf = (list: readonly ChoosedProduct[]): number =>
+  list.reduce((sum, line) => sum + lineTotal(line), 0);
+
+const linesOf = (value: unknown): ChoosedProduct[] =>
+  Array.isArray(value) ? (value.filter(isChoosedProduct) as ChoosedProduct[]) : [];
+
+// Pricing sets prices in place: work on copies, so the cart in the store and rows already drawn
+// are never changed behind their backs.
+const copyLine = (line: ChoosedProduct): ChoosedProduct => [{ ...line[0] }, { ...line[1] }, { ...line[2] }];
+
+const newLine = (sp: Product, sl: number): ChoosedProduct => [
+  { sp },
+  { sl, type: '', price: 0 },
+  { total: 0 },
+];
+
+/** What a price request asked for: each line's product and quantity, in order. */
+export function requestKey(lines: readonly { code: unknown; quantity: unknown }[]): string {
+  return JSON.stringify(lines.map((line) => [String(line.code), Number(line.quantity)]));
+}
+
+const keyOfLines = (list: readonly ChoosedProduct[]) =>
+  requestKey(list.map((line) => ({ code: line[0].sp.maSanPham, quantity: line[1].sl })));
+
+const keyOfRequest = (list: readonly CalculationLine[]) =>
+  requestKey(list.map((line) => ({ code: line.maHangHoa, quantity: line.soLuong })));
+
+const productOf = (selected: unknown): Product | null =>
+  isRecord(selected) && typeof selected.maSanPham === 'string' ? (selected as Product) : null;
+
+export interface BuyProductViewProps {
+  navigation: Navigation;
+  params: BuyProductParams | undefined;
+  pushProductReducers: RootState['pushProductReducers'];
+  getAllProductSaleStepReducers: RootState['getAllProductSaleStepReducers'];
+  profileReducer: RootState['profileReducer'];
+  saveSelectedProductProducers: RootState['saveSelectedProductProducers'];
+  plusNumberProductSaleStepReducers: RootState['plusNumberProductSaleStepReducers'];
+  calculationProductReducers: RootState['calculationProductReducers'];
+  getAllProductSaleStepAction: () => void;
+  getProfile: (code: string) => void;
+  saveCurrentSelectedProduct: (product: Product) => void;
+  plusNumberProductSaleStep: (item: ChoosedProduct) => void;
+  changeListChoosedProduct: (list: ChoosedProduct[]) => void;
+  calculationChoosedProduct: (lines: CalculationLine[]) => void;
+}
+
+type PagePart = 'agency' | 'bar' | 'catalogue';
+const PAGE_PARTS: PagePart[] = ['agency', 'bar', 'catalogue'];
+
+/** The customer's cart: seller, chosen products, catalogue, and the way on to payment. */
+export function BuyProductView(props: BuyProductViewProps) {
+  const { navigation, params } = props;
+  const latest = useRef(props);
+  latest.current = props;
+  const { height: windowHeight } = useWindowDimensions();
+  const page = useRef<FlatList<PagePart>>(null);
+
+  const isEdit = params?.isEdit === true;
+  const editSeller = isRecord(params?.daiLyBan) ? (params.daiLyBan as Agency) : null;
+
+  const [choose, setChoose] = useState<ChoosedProduct[]>(() => linesOf(props.pushProductReducers));
+  const [totalCash, setTotalCash] = useState(() => totalOf(linesOf(props.pushProductReducers)));
+  const [openEnterQuantity, setOpenEnterQuantity] = useState(false);
+  const [defaultAgency, setDefaultAgency] = useState<SellerAgency>(PLACEHOLDER_AGENCY);
+  const chooseRef = useRef(choose);
+  chooseRef.current = choose;
+  // Not drawn: the pending dialog selection, the dialog's mode and the awaited answers.
+  const isSelect = useRef<ChoosedProduct | null>(null);
+  const isEditChoose = useRef(false);
+  const isChangedPlus = useRef(false);
+  // The request whose answer this screen waits for; any other price list is not ours.
+  const awaitedPrices = useRef<string | null>(null);
+
+  const showList = useCallback((list: ChoosedProduct[], total = totalOf(list)) => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setChoose(list);
+    setTotalCash(total);
+  }, []);
+
+  const refresh = useCallback(() => {
+    storage
+      .getItem('code')
+      .then((code) => {
+        if (code) latest.current.getProfile(code);
+      })
+      .catch(() => undefined);
+    latest.current.getAllProductSaleStepAction();
+  }, []);
+
+  useEffect(() => {
+    refresh();
+  }, [refresh]);
+
+  /** Sends `list` for server pricing; an empty list asks nothing and empties the cart. */
+  const calculateProduct = useCallback(
+    (list: ChoosedProduct[]) => {
+      if (list.length === 0) {
+        awaitedPrices.current = null;
+        showList([], 0);
+        latest.current.changeListChoosedProduct([]);
+        return;
+      }
+      const lines = list.map(calculationLine);
+      awaitedPrices.current = keyOfRequest(lines);
+      latest.current.calculationChoosedProduct(lines);
+    },
+    [showList],
+  );
+
+  const first = useRef(true);
+  const seen = useRef({
+    cart: props.pushProductReducers,
+    prices: props.calculationProductReducers,
+    profile: props.profileReducer,
+    plus: props.plusNumberProductSaleStepReducers,
+  });
+
+  // Store updates: each slice acts when its value is not the one seen last.
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    const was = seen.current;
+    const now = {
+      cart: props.pushProductReducers,
+      prices: props.calculationProductReducers,
+      profile: props.profileReducer,
+      plus: props.plusNumberProductSaleStepReducers,
+    };
+    seen.current = now;
+
+    if (now.profile !== was.profile) {
+      const agencies =
+        isRecord(now.profile) && isRecord(now.profile.user) ? now.profile.user.thuocVeDaiLy : undefined;
+      const seller = sellerOf(agencies);
+      if (seller) setDefaultAgency(seller);
+    }
+
+    if (now.cart !== was.cart) showList(linesOf(now.cart));
+
+    if (now.prices !== was.prices && Array.isArray(now.prices)) {
+      const priced = linesOf(now.prices);
+      // Only the answer to this screen's latest request; a late one never brings lines back.
+      if (awaitedPrices.current !== null && awaitedPrices.current === keyOfLines(priced)) {
+        awaitedPrices.current = null;
+        isSelect.current = null;
+        isChangedPlus.current = false;
+        showList(priced);
+        latest.current.changeListChoosedProduct(priced);
+      }
+    }
+
+    if (now.plus !== was.plus && isChangedPlus.current && isChoosedProduct(now.plus)) {
+      isChangedPlus.current = false;
+      const result = calculatePrice(copyLine(now.plus), chooseRef.current.map(copyLine), true);
+      calculateProduct(result.choosedProduct);
+    }
+  }, [
+    props.pushProductReducers,
+    props.calculationProductReducers,
+    props.profileReducer,
+    props.plusNumberProductSaleStepReducers,
+    showList,
+    calculateProduct,
+  ]);
+
+  const applyChoice = (replace: boolean) => {
+    const selection = isSelect.current;
+    if (!selection) return;
+    if (!replace && !(selection[1].sl > 0)) return;
+    const result = calculatePrice(copyLine(selection), chooseRef.current.map(copyLine), replace);
+    isSelect.current = null;
+    showList(result.choosedProduct, result.total);
+    chooseRef.current = result.choosedProduct;
+    latest.current.changeListChoosedProduct(result.choosedProduct);
+    calculateProduct(result.choosedProduct);
+  };
+
+  const onChangeQuantity = (quantity: number) => {
+    const product = productOf(latest.current.saveSelectedProductProducers);
+    isSelect.current = product ? newLine(product, quantity) : null;
+  };
+
+  const onPressOK = () => {
+    keyboard.dismissKeyboard();
+    applyChoice(isEditChoose.current);
+    setOpenEnterQuantity(false);
+    isEditChoose.current = false;
+  };
+
+  const onPressCancel = () => {
+    setOpenEnterQuantity(false);
+    keyboard.dismissKeyboard();
+    isEditChoose.current = false;
+  };
+
+  const onPressProductItem = useCallback((product: Product) => {
+    const line = chooseRef.current.find((l) => l[0].sp.maSanPham === product?.maSanPham);
+    if (line) {
+      const quantity = convertToNumber(String(line[1].sl));
+      isChangedPlus.current = true;
+      latest.current.plusNumberProductSaleStep([
+        { sp: product },
+        {
+          sl: (Number.isFinite(quantity) ? quantity : 0) + 1,
+          type: line[1].type ?? '',
+          price: line[1].price ?? 0,
+        },
+        { total: 0 },
+      ]);
+      return;
+    }
+    isEditChoose.current = false;
+    isSelect.current = null;
+    latest.current.saveCurrentSelectedProduct(product);
+    setOpenEnterQuantity(true);
+  }, []);
+
+  const onclickChoosedItem = useCallback((product: Product) => {
+    isSelect.current = null;
+    latest.current.saveCurrentSelectedProduct(product);
+    isEditChoose.current = true;
+    setOpenEnterQuantity(true);
+  }, []);
+
+  const deleteItem = useCallback((line: ChoosedProduct) => {
+    const product = line[0].sp;
+    latest.current.saveCurrentSelectedProduct(product);
+    isSelect.current = newLine(product, 0);
+    applyChoice(true);
+  }, []);
+
+  const hasLines = choose.length > 0;
+  const scrollWhenOpenSearchView = useCallback(() => {
+    page.current?.scrollToOffset({ offset: windowHeight / (hasLines ? 4 : 8), animated: false });
+  }, [hasLines, windowHeight]);
+  const scrollToTop = useCallback(() => {
+    page.current?.scrollToOffset({ offset: 0, animated: true });
+  }, []);
+
+  const onChooseModeOfPayment = () => {
+    if (totalCash === 0) {
+      toast.show('Vui lòng chọn sản phẩm');
+      return;
+    }
+    const sellerId = isEdit ? textOf(editSeller?._id) : defaultAgency.id;
+    // No order goes out without the agency that sells it.
+    if (sellerId === '') {
+      toast.show('Chưa xác định được đại lý bán hàng, vui lòng thử lại');
+      return;
+    }
+    const orther = choose.map(customerPurchaseLine);
+    if (isEdit) {
+      navigateTo(navigation, 'Screen_PayCreateBillAgency', {
+        effectPay: 'editBuy',
+        orther,
+        idcustomer: sellerId,
+        totalCash,
+        maDH: textOf(params?.maDH),
+      });
+    } else {
+      navigateTo(navigation, 'Screen_PayCreateBillAgency', {
+        effectPay: 'createBuy',
+        orther,
+        idcustomer: sellerId,
+        totalCash,
+      });
+    }
+  };
+
+  const seller: SellerAgency =
+    isEdit && editSeller
+      ? {
+          photoURL: textOf(editSeller.photoURL),
+          address: textOf(editSeller.address),
+          name: textOf(editSeller.name),
+          phone: textOf(editSeller.phone),
+          id: textOf(editSeller._id),
+          nguoiDaiDien: textOf(editSeller.nguoiDaiDien),
+        }
+      : defaultAgency;
+
+  const groups: ProductGroup[] = Array.isArray(props.getAllProductSaleStepReducers)
+    ? props.getAllProductSaleStepReducers
+    : [];
+  const selectedName = textOf(productOf(props.saveSelectedProductProducers)?.tenSanPham);
+
+  const renderPart = ({ item }: ListRenderItemInfo<PagePart>) => {
+    if (item === 'agency') return <SellerBlock seller={seller} />;
+    if (item === 'bar')
+      return (
+        <ChoosedProductBar
+          modifiedHeight={hasLines ? BAR_HEIGHT : 0}
+          totalCash={totalCash}
+          listChoosedProduct={choose}
+          deleteItemAction={deleteItem}
+          onClickChoosedItem={onclickChoosedItem}
+        />
+      );
+    return (
+      <ProductGroupList
+        groups={groups}
+        onRefresh={refresh}
+        onPressItem={onPressProductItem}
+        paddingBottom={70}
+        scrollWhenOpenSearchView={scrollWhenOpenSearchView}
+        scrollToTop={scrollToTop}
+      />
+    );
+  };
+
+  return (
+    <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
+      <ScreenHeader title="Đặt hàng" onBack={() => navigation.goBack()} />
+      <FlatList
+        ref={page}
+        data={PAGE_PARTS}
+        renderItem={renderPart}
+        keyExtractor={(part) => part}
+        extraData={[seller, choose, totalCash, groups, scrollWhenOpenSearchView]}
+        refreshControl={<PullToRefresh refreshing={false} onRefresh={refresh} color={colors.white} />}
+        contentContainerStyle={styles.pageContent}
+        keyboardShouldPersistTaps="always"
+      />
+      <Button id="btnChooseModeOfPayment" onPress={onChooseModeOfPayment} style={styles.pay}>
+        <View style={styles.payFace}>
+          <Text face="main_bold" style={styles.payCaption}>
+            {'Chọn hình thức\nthanh toán'}
+          </Text>
+        </View>
+      </Button>
+      <EnterQuantityModal
+        openEnterQuantity={openEnterQuantity}
+        productName={selectedName}
+        onPressCancel={onPressCancel}
+        onPressOK={onPressOK}
+        onChangeQuantity={onChangeQuantity}
+      />
+    </ImageBackground>
+  );
+}
+
+function SellerBlock({ seller }: { seller: SellerAgency }) {
+  return (
+    <View>
+      <ImageBackground source={images.headlineBarShort} resizeMode="stretch" style={styles.band}>
+        <Text face="main_bold" style={styles.bandText}>
+          Đại lý
+        </Text>
+      </ImageBackground>
+      <View style={styles.seller}>
+        {seller.photoURL ? (
+          <NetworkImage
+            testID="imgAgency"
+            source={{ uri: seller.photoURL }}
+            priority="normal"
+            resizeMode="cover"
+            style={styles.photo}
+          />
+        ) : (
+          <Image testID="imgAgency" source={images.logoL} resizeMode="contain" style={styles.photo} />
+        )}
+        <View style={styles.sellerText}>
+          <Text id="txtNameAgencyOwner" face="main_bold" style={styles.sellerName}>
+            {seller.name}
+          </Text>
+          <View style={styles.sellerRow}>
+            <Icon name="user" size={14} color={colors.main} style={styles.sellerIcon} />
+            <Text id="agencyName" style={styles.sellerLine}>
+              {seller.nguoiDaiDien}
+            </Text>
+          </View>
+          <View style={styles.sellerRow}>
+            <Icon name="phone" size={14} color={colors.main} style={styles.sellerIcon} />
+            <Text id="txtPhoneAgency" style={styles.sellerLine}>
+              {seller.phone}
+            </Text>
+          </View>
+          <View style={styles.sellerRow}>
+            <Icon name="map-marker" size={14} color={colors.main} style={styles.sellerIcon} />
+            <Text id="txtAddressAgency" numberOfLines={2} style={styles.sellerLine}>
+              {seller.address}
+            </Text>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The store binding of the cart. */
+export function BuyProductScreen({
+  navigation,
+  route,
+}: {
+  navigation: Navigation;
+  route: { params?: BuyProductParams };
+}) {
+  const dispatch = useAppDispatch();
+  const pushProductReducers = useSlice('pushProductReducers');
+  const getAllProductSaleStepReducers = useSlice('getAllProductSaleStepReducers');
+  const profileReducer = useSlice('profileReducer');
+  const saveSelectedProductProducers = useSlice('saveSelectedProductProducers');
+  const plusNumberProductSaleStepReducers = useSlice('plusNumberProductSaleStepReducers');
+  const calculationProductReducers = useSlice('calculationProductReducers');
+  const actions = useRef({
+    getAllProductSaleStepAction: () => void dispatch(getAllProductSaleStepAction()),
+    getProfile: (code: string) => void dispatch(getProfile(code)),
+    saveCurrentSelectedProduct: (product: Product) => void dispatch(saveCurrentSelectedProduct(product)),
+    plusNumberProductSaleStep: (item: ChoosedProduct) => void dispatch(plusNumberProductSaleStep(item)),
+    changeListChoosedProduct: (list: ChoosedProduct[]) => void dispatch(changeListChoosedProduct(list)),
+    calculationChoosedProduct: (lines: CalculationLine[]) => void dispatch(calculationChoosedProduct(lines)),
+  }).current;
+  return (
+    <BuyProductView
+      navigation={navigation}
+      params={route?.params}
+      pushProductReducers={pushProductReducers}
+      getAllProductSaleStepReducers={getAllProductSaleStepReducers}
+      profileReducer={profileReducer}
+      saveSelectedProductProducers={saveSelectedProductProducers}
+      plusNumberProductSaleStepReducers={plusNumberProductSaleStepReducers}
+      calculationProductReducers={calculationProductReducers}
+      {...actions}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  pageContent: { paddingBottom: 80 },
+  band: { marginTop: 8, width: 160, height: 32, justifyContent: 'center', paddingLeft: 12 },
+  bandText: { color: colors.white, fontSize: 15 },
+  seller: { flexDirection: 'row', padding: 12, alignItems: 'center' },
+  photo: { width: 70, height: 70, borderRadius: 35, borderWidth: 2, borderColor: colors.white },
+  sellerText: { flex: 1, marginLeft: 12 },
+  sellerName: { color: colors.black, fontSize: 16 },
+  sellerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  sellerIcon: { width: 18 },
+  sellerLine: { flex: 1, color: colors.black, fontSize: 14 },
+  pay: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    bottom: 10,
+    height: 50,
+  },
+  payFace: {
+    flex: 1,
+    borderRadius: 22,
+    backgroundColor: colors.main,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  payCaption: { color: colors.white, fontSize: 15, textAlign: 'center' },
+});

@@ -1,0 +1,402 @@
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import type { BillSale } from '../../api/records';
+import { fakeAlerts, fakeStorage, fakeUrlOpener, pressAlertButton } from '../../platform/testing';
+import { DetailSaleAgencyScreen } from './DetailSaleAgencyScreen';
+import { mountSales, settle, textOfId } from './salesScreenHarness';
+
+const agency = {
+  _id: 'a1',
+  code: 'DL.0001',
+  name: 'Đại lý Hoa Hồng',
+  phone: '0911 111 111',
+  photoURL: 'https://img.test/dl.png',
+};
+const customer = {
+  _id: 'k1',
+  code: 'KH.0001',
+  name: 'Nguyễn Thị Mai',
+  phone: '0933.333.333',
+  photoURL: 'https://img.test/kh.png',
+};
+
+const product = (code: string, donGia: number) => ({
+  maSanPham: code,
+  tenSanPham: `Sản phẩm ${code}`,
+  donGia,
+  hinhAnhURL: `https://img.test/${code}.png`,
+  images: [{ imageURL: `https://img.test/${code}-1.png` }],
+  loaiSanPham: 'type-1',
+  nhomSanPham: 'group-1',
+  isGiaDacBiet: false,
+  giaLe: [{ soLuong: 5, giaTien: donGia - 1000 }],
+  giaNhanHang: [],
+});
+
+function bill(fields: Partial<BillSale> = {}): BillSale {
+  return {
+    _id: 'b1',
+    code: 'DBH.0001',
+    isDonDatMuaHang: true,
+    trangThaiDatMuaHang: 'Đang xử lý',
+    khachHang: customer,
+    daiLyBan: agency,
+    timeCreated: new Date(2019, 6, 15, 10, 0).getTime(),
+    tongTien: 1090000,
+    chietKhau: 5000,
+    diaChiGiaoHang: '7 Trần Quang Khải',
+    description: 'Giao giờ hành chính',
+    sanPhams: [
+      {
+        _id: 'l1',
+        maSanPham: 'SM001',
+        tenSanPham: 'Son Đỏ',
+        donGia: 320000,
+        donVi: 2,
+        hinhAnhURL: '',
+        detail: product('SM001', 320000),
+      },
+      {
+        _id: 'l2',
+        maSanPham: 'CSD001',
+        tenSanPham: 'Kem',
+        donGia: 450000,
+        donVi: 1,
+        hinhAnhURL: 'https://img.test/c.png',
+        detail: product('CSD001', 450000),
+      },
+    ],
+    ...fields,
+  };
+}
+
+const arrived = (record: BillSale) => ({ type: 'DETAIL_SALE_AGENCY_SUCCESS', detailBill: record });
+
+async function open(params: Record<string, string>, record?: BillSale, stored?: BillSale) {
+  const mounted = await mountSales('Screen_DetailSaleAgencyContainer', DetailSaleAgencyScreen, {
+    params,
+    state: stored ? { detailSaleAgencyReducers: stored } : undefined,
+  });
+  if (record) await mounted.dispatch(arrived(record));
+  return mounted;
+}
+
+const buttons = () => [
+  screen.queryByTestId('btnLeft')?.textContent ?? null,
+  screen.queryByTestId('btnRight')?.textContent ?? null,
+];
+
+describe('DetailSaleAgencyScreen', () => {
+  it('asks for the record by the code of its route', async () => {
+    const { sent } = await open({ id: 'DBH.0001', type: 'sale' });
+    expect(sent('DETAIL_SALE_AGENCY_REQUEST')).toEqual([
+      { type: 'DETAIL_SALE_AGENCY_REQUEST', param: { id: 'DBH.0001', type: 'sale' } },
+    ]);
+  });
+
+  it('shows a loading state, not the record saved from another sale, until its own arrives', async () => {
+    const { dispatch } = await open({ id: 'DBH.0002', type: 'sale' }, undefined, bill());
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByTestId('txtStatus')).toBeNull();
+    expect(buttons()).toEqual([null, null]);
+
+    await dispatch(arrived(bill({ _id: 'b2', code: 'DBH.0002', trangThaiDatMuaHang: 'Hoàn tất' })));
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(textOfId('txtStatus')).toBe('Hoàn tất');
+  });
+
+  it.each([
+    // status, agency's view of an order, customer's view of an order, direct sale (agency), direct sale (customer)
+    ['Đang xử lý', ['Nhận đơn', 'Hủy'], ['Chỉnh sửa', 'Hủy'], ['Chỉnh sửa', 'Hủy'], ['Chỉnh sửa', 'Hủy']],
+    ['  đang XU LY ', ['Nhận đơn', 'Hủy'], ['Chỉnh sửa', 'Hủy'], ['Chỉnh sửa', 'Hủy'], ['Chỉnh sửa', 'Hủy']],
+    ['Chuẩn bị giao hàng', ['Giao hàng', 'Hủy'], [null, 'Hủy'], [null, 'Hủy'], [null, 'Hủy']],
+    ['Đang giao hàng', [null, null], ['Đã nhận hàng', 'Hủy'], [null, null], [null, 'Hủy']],
+    ['Hoàn tất', [null, null], [null, null], [null, null], [null, null]],
+    ['Đã hủy', [null, null], [null, null], [null, null], [null, null]],
+  ])(
+    'at "%s" offers the buttons of its status',
+    async (status, saleOrder, customerOrder, saleDirect, customerDirect) => {
+      const cases: Array<[string, boolean, (string | null)[]]> = [
+        ['sale', true, saleOrder],
+        ['billsale', true, customerOrder],
+        ['sale', false, saleDirect],
+        ['billsale', false, customerDirect],
+      ];
+      const seen = [];
+      for (const [type, isDonDatMuaHang] of cases) {
+        await open({ id: 'DBH.0001', type }, bill({ trangThaiDatMuaHang: status, isDonDatMuaHang }));
+        seen.push(buttons());
+        cleanup();
+      }
+      expect(seen).toEqual(cases.map((c) => c[2]));
+    },
+  );
+
+  it.each([
+    ['an order, agency', 'sale', true, 'Chi tiết đơn đặt mua hàng '],
+    ['an order, customer', 'billsale', true, 'Chi tiết đơn đặt mua hàng '],
+    ['a sale, agency', 'sale', false, 'Chi tiết hóa đơn bán hàng '],
+    ['a sale, customer', 'billsale', false, 'Chi tiết hóa đơn mua hàng '],
+    ['a sale, unknown view', 'other', false, 'Chi tiết hóa đơn mua hàng '],
+    ['a record without the field', 'sale', undefined, ''],
+  ])('titles %s', async (_case, type, isDonDatMuaHang, title) => {
+    await open({ id: 'DBH.0001', type }, bill({ isDonDatMuaHang }));
+    const texts = [...document.querySelectorAll('div[dir="auto"]')].map((el) => el.textContent);
+    const titles = texts.filter((t) => t?.startsWith('Chi tiết'));
+    expect(titles).toEqual(title === '' ? [] : [title]);
+  });
+
+  it.each([
+    [
+      'agency',
+      'sale',
+      'Nguyễn Thị Mai',
+      '0933.333.333',
+      'tel:0933333333',
+      'Screen_DetailCustomer',
+      { customerInfo: customer },
+    ],
+    [
+      'customer',
+      'billsale',
+      'Đại lý Hoa Hồng',
+      '0911 111 111',
+      'tel:0911111111',
+      'Screen_DetailAgency',
+      { agencyInfo: agency },
+    ],
+  ])(
+    "shows the %s's other party, dials only the digits of its phone and opens its card",
+    async (_who, type, name, phone, dialled, card, params) => {
+      const { paramsOf } = await open({ id: 'DBH.0001', type }, bill());
+      expect([textOfId('txtName'), textOfId('txtCode')]).toEqual([name, phone]);
+      fireEvent.click(screen.getByTestId('userAvatarBtn'));
+      expect(fakeUrlOpener.opened).toEqual([dialled]);
+      fireEvent.click(screen.getByTestId('btnParty'));
+      await settle();
+      expect(paramsOf(card)).toEqual(params);
+    },
+  );
+
+  it('shows a record without its other party as "(Không có)" and offers no tap or call', async () => {
+    const { routes } = await open({ id: 'DBH.0001', type: 'billsale' }, bill({ daiLyBan: null }));
+    expect([textOfId('txtName'), textOfId('txtCode')]).toEqual(['(Không có)', '']);
+    fireEvent.click(screen.getByTestId('userAvatarBtn'));
+    fireEvent.click(screen.getByTestId('btnParty'));
+    await settle();
+    expect(fakeUrlOpener.opened).toEqual([]);
+    expect(routes()).toEqual(['Below', 'Screen_DetailSaleAgencyContainer']);
+  });
+
+  it('writes the figures and the lines, a line without picture on the placeholder', async () => {
+    await open({ id: 'DBH.0001', type: 'sale' }, bill());
+    expect(
+      [
+        'txtTotalMoney',
+        'txtDay',
+        'txtChietKhau',
+        'txtAddress',
+        'txtNote',
+        'txtName0',
+        'txtQuantity0',
+        'txtPrice0',
+        'txtPrice1',
+      ].map(textOfId),
+    ).toEqual([
+      '1,090,000',
+      '15/07/2019',
+      '5,000',
+      '7 Trần Quang Khải',
+      'Giao giờ hành chính',
+      'Son Đỏ',
+      '2',
+      '320,000',
+      '450,000',
+    ]);
+    const src = (id: string) => screen.getByTestId(id).querySelector('img')?.getAttribute('src');
+    expect([src('imgProduct0'), src('imgProduct1')]).toEqual([
+      '/images/default-picture.png',
+      'https://img.test/c.png',
+    ]);
+  });
+
+  describe('status change', () => {
+    it('"Nhận đơn" sets the flag, sends the next status and fetches once after the success', async () => {
+      const { sent, dispatch } = await open({ id: 'DBH.0001', type: 'sale' }, bill());
+      fireEvent.click(screen.getByTestId('btnLeft'));
+      await settle();
+      expect(fakeStorage.data.get('isAcceptSubmit')).toBe('true');
+      expect(sent('CHANGED_STATUS_BILL_REQUEST')).toEqual([
+        {
+          type: 'CHANGED_STATUS_BILL_REQUEST',
+          param: { _id: 'b1', trangThaiDatMuaHang: 'Chuẩn bị giao hàng' },
+        },
+      ]);
+
+      await dispatch({ type: 'CHANGED_STATUS_BILL_SUCCESS', changedStatus: {} });
+      await dispatch({ type: 'SOMETHING_ELSE' });
+      expect(fakeStorage.data.get('isAcceptSubmit')).toBe('false');
+      expect(sent('DETAIL_SALE_AGENCY_REQUEST')).toHaveLength(2);
+
+      await dispatch(arrived(bill({ trangThaiDatMuaHang: 'Chuẩn bị giao hàng' })));
+      expect(buttons()).toEqual(['Giao hàng', 'Hủy']);
+    });
+
+    it('a refused change resets the flag without a fetch, and shows nothing', async () => {
+      const { sent, dispatch } = await open({ id: 'DBH.0001', type: 'sale' }, bill());
+      fireEvent.click(screen.getByTestId('btnLeft'));
+      await settle();
+      await dispatch({ type: 'CHANGED_STATUS_BILL_FAILED', changedStatus: 'no' });
+      await dispatch(arrived(bill()));
+      expect(fakeStorage.data.get('isAcceptSubmit')).toBe('false');
+      expect(sent('DETAIL_SALE_AGENCY_REQUEST')).toHaveLength(1);
+      expect(buttons()).toEqual(['Nhận đơn', 'Hủy']);
+    });
+
+    it.each([
+      ['customer confirms receipt', 'billsale', 'Đang giao hàng', 'Hoàn tất'],
+      ['agency ships', 'sale', 'Chuẩn bị giao hàng', 'Đang giao hàng'],
+    ])('%s', async (_case, type, status, next) => {
+      const { sent } = await open({ id: 'DBH.0001', type }, bill({ trangThaiDatMuaHang: status }));
+      fireEvent.click(screen.getByTestId('btnLeft'));
+      await settle();
+      expect(sent('CHANGED_STATUS_BILL_REQUEST').map((a) => a.param)).toEqual([
+        { _id: 'b1', trangThaiDatMuaHang: next },
+      ]);
+    });
+
+    it('"Hủy" asks first: "Không" sends and stores nothing, "Có" cancels', async () => {
+      const { sent } = await open({ id: 'DBH.0001', type: 'billsale' }, bill());
+      fireEvent.click(screen.getByTestId('btnRight'));
+      expect(fakeAlerts.shown).toEqual([
+        { title: 'Thông báo', message: 'Bạn có muốn hủy đơn đặt hàng?', buttons: ['Không', 'Có'] },
+      ]);
+      pressAlertButton('Không');
+      await settle();
+      expect(sent('CHANGED_STATUS_BILL_REQUEST')).toEqual([]);
+      expect(fakeStorage.writes()).toEqual([]);
+
+      fireEvent.click(screen.getByTestId('btnRight'));
+      pressAlertButton('Có');
+      await settle();
+      expect(fakeStorage.data.get('isAcceptSubmit')).toBe('true');
+      expect(sent('CHANGED_STATUS_BILL_REQUEST').map((a) => a.param)).toEqual([
+        { _id: 'b1', trangThaiDatMuaHang: 'Đã hủy' },
+      ]);
+    });
+  });
+
+  describe('edit', () => {
+    it('turns the lines into the cart, has them priced and opens the cart on its own answer only', async () => {
+      const { sent, dispatch, paramsOf, routes } = await open({ id: 'DBH.0001', type: 'billsale' }, bill());
+      fireEvent.click(screen.getByTestId('btnLeft'));
+      await settle();
+      expect(sent('REMOVE_PRODUCT_ACTION')).toHaveLength(1);
+      const [local] = sent('CHANGE_LIST_CHOOSED_PRODUCT');
+      expect(
+        (local.choosedProduct as unknown[][]).map((l) => [
+          (l[0] as { sp: { maSanPham: string } }).sp.maSanPham,
+          l[1],
+        ]),
+      ).toEqual([
+        ['SM001', { sl: 2, type: 'NORMAL_PRICE', price: 320000 }],
+        ['CSD001', { sl: 1, type: 'NORMAL_PRICE', price: 450000 }],
+      ]);
+      const [request] = sent('CALCULATION_CHOOSED_PRODUCT_REQUEST');
+      expect((request.choosedProduct as object[])[0]).toEqual({
+        maHangHoa: 'SM001',
+        tenHangHoa: 'Sản phẩm SM001',
+        isGiaDacBiet: false,
+        loaiSanPham: 'type-1',
+        nhomSanPham: 'group-1',
+        giaLe: [{ soLuong: 5, giaTien: 319000 }],
+        giaNhanHang: [],
+        giaTien: 320000,
+        giaMacDinh: 320000,
+        soLuong: 2,
+        giamGia: 0,
+        tongTien: 640000,
+        hinhHangHoa: 'https://img.test/SM001-1.png',
+      });
+      expect(routes()).toEqual(['Below', 'Screen_DetailSaleAgencyContainer']);
+
+      const priced = [
+        [{ sp: product('SM001', 320000) }, { sl: 2, type: 'NORMAL_PRICE', price: 300000 }, { total: 600000 }],
+      ];
+      await dispatch({ type: 'CALCULATION_CHOOSED_PRODUCT_SUCCESS', product: priced });
+      expect(sent('CHANGE_LIST_CHOOSED_PRODUCT').at(-1)?.choosedProduct).toEqual(priced);
+      expect(paramsOf('Screen_BuyProductContainer')).toEqual({
+        isEdit: true,
+        daiLyBan: agency,
+        maDH: 'DBH.0001',
+        khachHang: 'k1',
+      });
+
+      // Later answers belong to the cart.
+      await dispatch({ type: 'CALCULATION_CHOOSED_PRODUCT_SUCCESS', product: [] });
+      expect(sent('CHANGE_LIST_CHOOSED_PRODUCT')).toHaveLength(2);
+    });
+
+    it('an agency editing its own sale keeps the sale’s customer for the cart', async () => {
+      const { dispatch, paramsOf } = await open(
+        { id: 'DBH.0001', type: 'sale' },
+        bill({ isDonDatMuaHang: false }),
+      );
+      fireEvent.click(screen.getByTestId('btnLeft'));
+      await dispatch({ type: 'CALCULATION_CHOOSED_PRODUCT_SUCCESS', product: [] });
+      expect(paramsOf('Screen_BuyProductContainer')).toMatchObject({ khachHang: 'k1', daiLyBan: agency });
+    });
+
+    it('each edit starts from an empty list', async () => {
+      const { sent, dispatch } = await open({ id: 'DBH.0001', type: 'billsale' }, bill());
+      fireEvent.click(screen.getByTestId('btnLeft'));
+      await dispatch({ type: 'CALCULATION_CHOOSED_PRODUCT_FAIL', product: [] });
+      await dispatch(arrived(bill({ sanPhams: bill().sanPhams!.slice(1) })));
+      fireEvent.click(screen.getByTestId('btnLeft'));
+      await settle();
+      const lists = sent('CALCULATION_CHOOSED_PRODUCT_REQUEST').map((a) =>
+        (a.choosedProduct as { maHangHoa: string }[]).map((l) => l.maHangHoa),
+      );
+      expect(lists).toEqual([['SM001', 'CSD001'], ['CSD001']]);
+    });
+
+    it('a record with no lines empties the cart and stays', async () => {
+      const { sent, routes } = await open({ id: 'DBH.0001', type: 'billsale' }, bill({ sanPhams: [] }));
+      fireEvent.click(screen.getByTestId('btnLeft'));
+      await settle();
+      expect(sent('CHANGE_LIST_CHOOSED_PRODUCT').map((a) => a.choosedProduct)).toEqual([[], []]);
+      expect(sent('CALCULATION_CHOOSED_PRODUCT_REQUEST')).toEqual([]);
+      expect(routes()).toEqual(['Below', 'Screen_DetailSaleAgencyContainer']);
+    });
+  });
+
+  it.each([
+    [
+      'from a notification: one step back, no signal',
+      { typeNoti: 'true', type: 'sale' },
+      'Below',
+      null,
+      false,
+    ],
+    [
+      "the agency's view: the sales tab, asked to reload",
+      { type: 'sale' },
+      'Screen_Menu',
+      { screen: 'Screen_Sales', params: { isRefesh: 'true' } },
+      false,
+    ],
+    [
+      "the customer's view: the bills tab, after the reload signal",
+      { type: 'billsale' },
+      'Screen_Customer',
+      { screen: 'Screen_Bill' },
+      true,
+    ],
+  ])('the back arrow, %s', async (_case, params, target, targetParams, signal) => {
+    const { routes, paramsOf, sent } = await open({ id: 'DBH.0001', ...params }, bill());
+    fireEvent.click(screen.getByTestId('btnBack'));
+    await settle();
+    expect(routes().at(-1)).toBe(target);
+    if (targetParams) expect(paramsOf(target)).toEqual(targetParams);
+    expect(sent('REFRESH_BILL_SCREEN')).toHaveLength(signal ? 1 : 0);
+  });
+});

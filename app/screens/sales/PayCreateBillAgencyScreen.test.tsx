@@ -1,0 +1,269 @@
+import { fireEvent, screen } from '@testing-library/react';
+import type { ChoosedProduct, GoodsLine } from '../../api/records';
+import { createAppStore } from '../../core/store';
+import { currentAlert, fakeStorage, fakeToast, pressAlertButton } from '../../platform/testing';
+import { changeListChoosedProduct } from '../../state/actions';
+import * as T from '../../state/actions/types';
+import type { RecordingServer, Reply } from '../../../test/support/recordingServer';
+import { settle, startBackEnd, until } from '../account/accountScreenHarness';
+import { PayCreateBillAgencyScreen } from './PayCreateBillAgencyScreen';
+import { mountShop } from './shopHarness';
+
+const orther: GoodsLine[] = [
+  {
+    maHangHoa: 'SM001',
+    tenHangHoa: 'Son',
+    giaTien: 50000,
+    soLuong: 2,
+    giamGia: 0,
+    tongTien: 100000,
+    hinhHangHoa: 'a',
+  },
+];
+
+const cartLine: ChoosedProduct = [
+  { sp: { maSanPham: 'SM001', tenSanPham: 'Son', donGia: 50000 } },
+  { sl: 2, type: 'NORMAL_PRICE', price: 50000 },
+  { total: 100000 },
+];
+
+let server: RecordingServer;
+let reply: (path: string) => Reply;
+
+beforeEach(async () => {
+  reply = (path) =>
+    path.startsWith('ban-hang/mobile/create')
+      ? { json: { status: 200, donBanHang: { code: 'DBH.0007' } } }
+      : path.startsWith('ban-hang/don-dat-mua-hang')
+        ? { json: { status: 200, donDatMuaHang: { code: 'DMH.0009' } } }
+        : { json: { status: 200, donBanHang: { code: 'DMH.0001' } } };
+  server = await startBackEnd((req) => reply(req.path));
+  fakeStorage.data.set('_id', 'own-id');
+});
+afterEach(() => server.close());
+
+function open(effectPay: string, extra: Record<string, unknown> = {}) {
+  const store = createAppStore();
+  store.dispatch(changeListChoosedProduct([cartLine]));
+  return mountShop(
+    'Screen_PayCreateBillAgency',
+    PayCreateBillAgencyScreen,
+    { effectPay, orther, idcustomer: 'other-id', totalCash: 100000, ...extra },
+    ['Screen_BuyProductContainer'],
+    store,
+  );
+}
+
+const shown = (id: string) => screen.getByTestId(id).textContent;
+const type = (id: string, value: string) => fireEvent.change(screen.getByTestId(id), { target: { value } });
+const tap = (id: string) => fireEvent.click(screen.getByTestId(id));
+
+async function confirm() {
+  tap('btnBook');
+  expect(currentAlert()).toMatchObject({
+    title: 'Thông báo',
+    message: 'Bạn có chắc chắn muốn đặt đơn hàng này?',
+    buttons: [{ text: 'Không' }, { text: 'Có' }],
+    cancelable: false,
+  });
+  pressAlertButton('Có');
+  await settle();
+}
+
+async function chooseHanoiDongAnh() {
+  tap('btnChooseCity');
+  await until(() => expect(shown('item2')).toBe('Hà Nội'));
+  tap('item2');
+  tap('btnChooseDistrict');
+  await until(() => expect(shown('item0')).toBe('Huyện Đông Anh'));
+  tap('item0');
+  await settle();
+}
+
+const submissions = () => server.requests.filter((r) => r.path.startsWith('ban-hang/'));
+
+describe('PayCreateBillAgencyScreen: amounts', () => {
+  it('a purchase opens paid on delivery: the total paid and no debt; no cash row', () => {
+    open('createBuy');
+    expect([shown('txtTotal'), shown('txtPay'), shown('txtDebt')]).toEqual(['100,000', '100,000', '0']);
+    expect((screen.getByTestId('chkDeliveryAmount') as HTMLInputElement).value).toBe('100,000');
+    expect(screen.queryByTestId('chkCash')).toBeNull();
+    expect(shown('btnBook')).toBe('Đặt mua');
+  });
+
+  it('a sale opens with nothing paid, no delivery address and no payment on delivery', () => {
+    open('createSale');
+    expect([shown('txtPay'), shown('txtDebt')]).toEqual(['0', '100,000']);
+    for (const id of ['chkDelivery', 'btnChooseCity', 'btnChooseDistrict', 'edtRoad'])
+      expect(screen.queryByTestId(id)).toBeNull();
+    expect(shown('btnBook')).toBe('Bán hàng');
+  });
+
+  it('ticking fills what remains; a typed "40.000" is forty thousand; paying more shows a negative debt', () => {
+    open('createSale');
+    tap('chkCash');
+    expect((screen.getByTestId('chkCashAmount') as HTMLInputElement).value).toBe('100,000');
+    type('chkCashAmount', '40.000');
+    tap('chkCard');
+    expect((screen.getByTestId('chkCardAmount') as HTMLInputElement).value).toBe('60,000');
+    expect([shown('txtPay'), shown('txtDebt')]).toEqual(['100,000', '0']);
+    type('chkCardAmount', '1,200,000');
+    expect([shown('txtPay'), shown('txtDebt')]).toEqual(['1,240,000', '-1,140,000']);
+    type('chkCardAmount', '');
+    expect((screen.getByTestId('chkCardAmount') as HTMLInputElement).value).toBe('0');
+  });
+});
+
+describe('PayCreateBillAgencyScreen: checks', () => {
+  it('a sale confirmed at once is refused for paying less than the total', async () => {
+    open('createSale');
+    await confirm();
+    expect(fakeToast.messages()).toEqual(['Tiền trả không được nhỏ hơn tổng tiền']);
+    expect(submissions()).toEqual([]);
+  });
+
+  it('a purchase asks for the city, then the district; another city puts the district back', async () => {
+    open('createBuy');
+    await confirm();
+    expect(fakeToast.messages()).toEqual(['Vui lòng chọn tên thành phố']);
+    await chooseHanoiDongAnh();
+    expect([shown('txtCity'), shown('txtDistrict')]).toEqual(['Hà Nội', 'Huyện Đông Anh']);
+    tap('btnChooseCity');
+    await until(() => expect(shown('item0')).toBe('Tiền Giang'));
+    tap('item0');
+    await settle();
+    expect(shown('txtDistrict')).toBe('Chọn Quận/ Huyện');
+    await confirm();
+    expect(fakeToast.messages().at(-1)).toBe('Vui lòng chọn tên Quận/ Huyện');
+    expect(submissions()).toEqual([]);
+  });
+
+  it('shows a stored address, but the district button asks for a city chosen on this visit', async () => {
+    fakeStorage.data.set(
+      'address',
+      JSON.stringify({ city: 'Hà Nội', district: 'Huyện Đông Anh', street: '12 Cổ Loa' }),
+    );
+    open('createBuy');
+    await until(() => expect(shown('txtCity')).toBe('Hà Nội'));
+    expect((screen.getByTestId('edtRoad') as HTMLInputElement).value).toBe('12 Cổ Loa');
+    tap('btnChooseDistrict');
+    expect(fakeToast.messages()).toEqual(['Vui lòng chọn thành phố']);
+    // The stored city and district pass the checks.
+    await confirm();
+    await until(() => expect(submissions()).toHaveLength(1));
+    expect(submissions()[0].json).toMatchObject({ diaChiGiaoHang: '12 Cổ Loa, Huyện Đông Anh, Hà Nội' });
+  });
+
+  it.each([['not json'], ['{"city": 3}'], ['[]']])(
+    'a damaged stored address %j shows the prompts',
+    async (text) => {
+      fakeStorage.data.set('address', text);
+      open('createBuy');
+      await settle();
+      expect([shown('txtCity'), shown('txtDistrict')]).toEqual(['Chọn thành phố', 'Chọn Quận/ Huyện']);
+    },
+  );
+});
+
+describe('PayCreateBillAgencyScreen: submission', () => {
+  it('a purchase goes out, stores the address, empties the cart on success and opens its detail', async () => {
+    const shop = open('createBuy');
+    await chooseHanoiDongAnh();
+    await confirm();
+    await until(() => expect(shop.top().name).toBe('Screen_DetailSaleAgencyContainer'));
+    expect(shop.top().params).toEqual({ id: 'DMH.0009', type: 'billsale' });
+    expect(shop.names()).toEqual(['Screen_BuyProductContainer', 'Screen_DetailSaleAgencyContainer']);
+    const [sent] = submissions();
+    expect([sent.method, sent.path]).toEqual(['POST', 'ban-hang/don-dat-mua-hang/create']);
+    expect(sent.json).toMatchObject({
+      khachHang: 'own-id',
+      daiLyBan: 'other-id',
+      tienThanhToan: 100000,
+      diaChiGiaoHang: ', Huyện Đông Anh, Hà Nội',
+    });
+    expect(fakeStorage.data.get('address')).toBe(
+      JSON.stringify({ city: 'Hà Nội', district: 'Huyện Đông Anh', street: '' }),
+    );
+    const types = shop.actions.map((a) => a.type);
+    expect(types.indexOf('REMOVE_PRODUCT_ACTION')).toBeGreaterThan(types.indexOf(T.BUY_PRODUCT_SUCCESS));
+    expect(shop.store.getState().pushProductReducers).toEqual([]);
+  });
+
+  it('an edit is sent with PUT and the order code first, and opens the changed order', async () => {
+    const shop = open('editBuy', { maDH: 'DMH.0001' });
+    await chooseHanoiDongAnh();
+    await confirm();
+    await until(() => expect(shop.top().name).toBe('Screen_DetailSaleAgencyContainer'));
+    expect(shop.top().params).toEqual({ id: 'DMH.0001', type: 'billsale' });
+    const [sent] = submissions();
+    expect([sent.method, sent.path]).toEqual(['PUT', 'ban-hang/']);
+    expect(Object.keys(sent.json as object)[0]).toBe('code');
+    expect((sent.json as { code: string }).code).toBe('DMH.0001');
+  });
+
+  it('a sale sends no address, leaves the stored one alone and opens the sale', async () => {
+    fakeStorage.data.set('address', JSON.stringify({ city: 'Huế', district: 'Thừa Thiên', street: '' }));
+    const shop = open('createSale');
+    tap('chkCash');
+    await confirm();
+    await until(() => expect(shop.top().name).toBe('Screen_DetailSaleAgencyContainer'));
+    expect(shop.top().params).toEqual({ id: 'DBH.0007', type: 'sale' });
+    const [sent] = submissions();
+    expect(sent.path).toBe('ban-hang/mobile/create');
+    expect(sent.json).toMatchObject({ khachHang: 'other-id', daiLyBan: 'own-id', diaChiGiaoHang: '' });
+    expect(fakeStorage.writes().filter((w) => w[1] === 'address')).toEqual([]);
+  });
+
+  it.each([
+    [
+      'refused',
+      { json: { status: 400, errorMessage: 'Không nhận đơn' } },
+      'Đặt hàng thất bại, vui lòng thử lại',
+    ],
+    [
+      'unreadable',
+      { text: '<html>502</html>', contentType: 'text/html' },
+      'Vui lòng kiểm tra lại kết nối Internet',
+    ],
+  ])(
+    'a %s purchase keeps the cart, hides the overlay, tells the user and stays',
+    async (_name, answer, message) => {
+      reply = () => answer;
+      const shop = open('createBuy');
+      await chooseHanoiDongAnh();
+      await confirm();
+      await until(() => expect(fakeToast.messages()).toContain(message));
+      expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+      expect(shop.top().name).toBe('Screen_PayCreateBillAgency');
+      expect(shop.store.getState().pushProductReducers).toHaveLength(1);
+      // And the user can send it again.
+      reply = () => ({ json: { status: 200, donDatMuaHang: { code: 'DMH.0010' } } });
+      await confirm();
+      await until(() => expect(shop.top().params).toEqual({ id: 'DMH.0010', type: 'billsale' }));
+    },
+  );
+
+  it('while a submission waits for its reply, the button sends nothing more', async () => {
+    reply = () => ({ json: { status: 200, donDatMuaHang: { code: 'DMH.0009' } }, delayMs: 300 });
+    const shop = open('createBuy');
+    await chooseHanoiDongAnh();
+    await confirm();
+    expect(screen.getByTestId('loadingOverlay')).toBeTruthy();
+    // The overlay hides on a tap; the request goes on.
+    tap('loadingOverlay');
+    tap('btnBook');
+    expect(currentAlert()).toBeNull();
+    await until(() => expect(shop.top().name).toBe('Screen_DetailSaleAgencyContainer'));
+    expect(submissions()).toHaveLength(1);
+  });
+
+  it('without a stored account id it opens the sign-in and sends nothing; the cart stays', async () => {
+    fakeStorage.data.delete('_id');
+    const shop = open('createBuy');
+    await chooseHanoiDongAnh();
+    await confirm();
+    await until(() => expect(shop.top().name).toBe('Screen_SignIn'));
+    expect(submissions()).toEqual([]);
+    expect(shop.store.getState().pushProductReducers).toHaveLength(1);
+  });
+});
