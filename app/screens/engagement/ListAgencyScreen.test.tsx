@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Agency, AgencyRegion } from '../../api/records';
 import { gate, type RecordingServer, type Reply } from '../../../test/support/recordingServer';
 import { fakeAlerts, fakeBackKey, fakeRefresh, pressAlertButton } from '../../platform/testing';
@@ -54,17 +54,16 @@ let server: RecordingServer;
 let regions: AgencyRegion[];
 let listReply: () => Reply | Promise<Reply>;
 
-beforeAll(async () => {
+const servers: RecordingServer[] = [];
+afterAll(() => Promise.all(servers.map((s) => s.close())));
+
+// A server per test: a request the previous test left under way lands in that test's log, not here.
+beforeEach(async () => {
   server = await startBackEnd((req) => {
     if (req.path === 'khach-hang/get-all-dai-ly') return listReply();
     return { json: { status: 200 } };
   });
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 30));
-  server.requests.length = 0;
+  servers.push(server);
   regions = fixture();
   listReply = () => ({ json: { status: 200, regions } });
 });
