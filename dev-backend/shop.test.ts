@@ -133,7 +133,7 @@ describe('purchase orders', () => {
     );
     expect(res.status).toBe(200);
     expect(res.json.donDatMuaHang).toMatchObject({
-      code: 'DMH.0001',
+      code: expect.stringMatching(/^DBH\.\d{4}$/),
       trangThaiDatMuaHang: 'Đang xử lý',
       isDonDatMuaHang: true,
       tongTien: 1_445_000,
@@ -157,7 +157,15 @@ describe('purchase orders', () => {
       token,
       purchase(user._id, ids['DL.0001']),
     );
-    expect(second.json.donDatMuaHang.code).toBe('DMH.0002');
+    expect(second.json.donDatMuaHang.code).not.toBe(res.json.donDatMuaHang.code);
+    // The order is a bill like the others: its detail and the customer's bills show it.
+    const detail = await call('GET', `ban-hang/${res.json.donDatMuaHang.code}`, token);
+    expect(detail.json.donBanHang).toMatchObject({
+      code: res.json.donDatMuaHang.code,
+      isDonDatMuaHang: true,
+    });
+    const bills = await call('GET', 'ban-hang/khach-hang', token);
+    expect((bills.json.donBanHangs as Json[]).map((b) => b.code)).toContain(res.json.donDatMuaHang.code);
   });
 
   it.each([
@@ -182,12 +190,18 @@ describe('purchase orders', () => {
   it('edits the customer’s own order: new lines, payments and seller, same code', async () => {
     const { token, user } = await signIn(ACCOUNTS.customer);
     const ids = await agencyIds(token);
-    await call('POST', 'ban-hang/don-dat-mua-hang/create', token, purchase(user._id, ids['DL.0001']));
-    const edit = { code: 'DMH.0001', ...purchase(user._id, ids[HEAD_OFFICE_CODE], [line('CSD001', 2)]) };
+    const made = await call(
+      'POST',
+      'ban-hang/don-dat-mua-hang/create',
+      token,
+      purchase(user._id, ids['DL.0001']),
+    );
+    const code = made.json.donDatMuaHang.code as string;
+    const edit = { code, ...purchase(user._id, ids[HEAD_OFFICE_CODE], [line('CSD001', 2)]) };
     const res = await call('PUT', 'ban-hang/', token, edit);
     expect(res.status).toBe(200);
     expect(res.json.donBanHang).toMatchObject({
-      code: 'DMH.0001',
+      code,
       daiLyBan: { code: HEAD_OFFICE_CODE },
       sanPhams: [{ maSanPham: 'CSD001', donVi: 2 }],
     });
@@ -200,7 +214,7 @@ describe('purchase orders', () => {
     await call('POST', 'ban-hang/don-dat-mua-hang/create', mai.token, purchase(mai.user._id, ids['DL.0001']));
     const binh = await signIn(ACCOUNTS.customerWithoutEmail);
     const res = await call('PUT', 'ban-hang/', binh.token, {
-      code: 'DMH.0001',
+      code: expect.stringMatching(/^DBH\.\d{4}$/),
       ...purchase(binh.user._id, 'x'),
     });
     expect(res.json.status).toBe(404);

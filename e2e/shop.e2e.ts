@@ -111,13 +111,18 @@ test('a guest who orders signs in alone and then finds the product in the cart',
   await snapshot(page, 'shop-cart-after-sign-in');
 });
 
-test('a customer raises a line to a retail tier, pays on delivery in Đông Anh and places the order', async () => {
+test('a customer raises a line to a retail tier, pays on delivery in Đông Anh and sees the order open', async () => {
   await cartWithThreeLipsticks();
   await raiseToRetailTier();
   await control({ action: 'clearFaults' });
   await payOnDeliveryInDongAnh();
 
-  // The accepted order empties the cart.
+  // The accepted order opens in place of the payment step, and the cart is empty.
+  await shows('txtAddress', '12 Cổ Loa, Huyện Đông Anh, Hà Nội');
+  await shows('txtTotalMoney', '1,445,000');
+  await shows('txtStatus', 'Đang xử lý');
+  await shows('txtNote', 'Giao giờ hành chính');
+  expect(await byId(page, 'btnBook').count()).toBe(0);
   await expect.poll(cartLines).toBe(0);
   const [sent] = await requests('ban-hang/don-dat-mua-hang/create');
   expect(sent.status).toBe(200);
