@@ -17,7 +17,7 @@ export default mergeConfig(
       setupFiles: ['./test/setup.ts'],
       server: { deps: { inline: [/react-native/, /@react-navigation/] } },
       env: { TZ: 'Asia/Ho_Chi_Minh' },
-      testTimeout: 15000,
+      testTimeout: 30000,
     },
   }),
 );

@@ -74,6 +74,12 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
     }) as MediaQueryList;
 }
 
+// A loaded CI machine can take seconds to answer a loopback request and draw its result; waitFor
+// only waits this long when the awaited event is late, never when it has come.
+if (typeof window !== 'undefined') {
+  (await import('@testing-library/react')).configure({ asyncUtilTimeout: 10000 });
+}
+
 beforeEach(() => {
   resetFakes();
   resetScreenFakes();

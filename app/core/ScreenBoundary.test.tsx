@@ -67,6 +67,9 @@ async function start(saved?: Record<string, unknown>) {
   configured = configureStore();
   render(<App {...configured} />);
   await screen.findByTestId('at-Screen_Start');
+  // The start screen can be drawn before the navigator's effects have run; until then a navigation
+  // is dropped.
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
 }
 
 const put = (wareHouses: unknown) =>

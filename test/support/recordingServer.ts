@@ -108,7 +108,7 @@ export async function startRecordingServer(handler: Handler = () => ({ json: { s
     setHandler(h) {
       current = h;
     },
-    waitForRequests(count, timeoutMs = 5000) {
+    waitForRequests(count, timeoutMs = 10000) {
       if (requests.length >= count) return Promise.resolve();
       return new Promise((resolve, reject) => {
         const timer = setTimeout(
@@ -130,4 +130,11 @@ export async function startRecordingServer(handler: Handler = () => ({ json: { s
     },
   };
   return api;
+}
+
+/** Holds replies back until the test opens it, so "while it is out" holds however busy the machine. */
+export function gate(): { opened: Promise<void>; open(): void } {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { opened, open };
 }

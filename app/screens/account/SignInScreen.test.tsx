@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RecordingServer } from '../../../test/support/recordingServer';
+import { gate, type RecordingServer } from '../../../test/support/recordingServer';
 import {
   fakeAlerts,
   fakeBiometrics,
@@ -179,14 +179,16 @@ describe('SignInScreen result', () => {
   });
 
   it('shows the overlay while the request runs, and a role of none of the three leaves the user there', async () => {
-    server.setHandler(() => ({
-      delayMs: 150,
-      json: { status: 200, token: 'T', user: { _id: 'i', code: 'c', role: 'guest' } },
-    }));
+    const held = gate();
+    server.setHandler(async () => {
+      await held.opened;
+      return { json: { status: 200, token: 'T', user: { _id: 'i', code: 'c', role: 'guest' } } };
+    });
     const mounted = await open();
     type('0901234567', 'mk1');
     press('login');
     await until(() => expect(overlayShown()).toBe(true));
+    held.open();
     await until(() => expect(overlayShown()).toBe(false));
     expect(mounted.routes()).toEqual(['Screen_Start', 'Screen_SignIn']);
     expect(fakeToast.messages()).toEqual([]);

@@ -395,10 +395,10 @@ describe('sending', () => {
 
       heldSignUp = null;
       release();
-      await waitFor(() => expect(fakeToast.messages()).toEqual(toasts), { timeout: 3000 });
+      await waitFor(() => expect(fakeToast.messages()).toEqual(toasts));
       expect(signUps()).toHaveLength(1);
       await press('btnComplete');
-      await waitFor(() => expect(fakeToast.messages()).toEqual([...toasts, ...toasts]), { timeout: 3000 });
+      await waitFor(() => expect(fakeToast.messages()).toEqual([...toasts, ...toasts]));
       expect(signUps()).toHaveLength(2);
     },
   );

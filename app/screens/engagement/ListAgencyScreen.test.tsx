@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Agency, AgencyRegion } from '../../api/records';
-import type { RecordingServer, Reply } from '../../../test/support/recordingServer';
+import { gate, type RecordingServer, type Reply } from '../../../test/support/recordingServer';
 import { fakeAlerts, fakeBackKey, fakeRefresh, pressAlertButton } from '../../platform/testing';
 import { ListAgencyScreen } from './ListAgencyScreen';
 import {
@@ -52,19 +52,18 @@ function fixture(): AgencyRegion[] {
 
 let server: RecordingServer;
 let regions: AgencyRegion[];
-let listReply: () => Reply;
+let listReply: () => Reply | Promise<Reply>;
 
-beforeAll(async () => {
+const servers: RecordingServer[] = [];
+afterAll(() => Promise.all(servers.map((s) => s.close())));
+
+// A server per test: a request the previous test left under way lands in that test's log, not here.
+beforeEach(async () => {
   server = await startBackEnd((req) => {
     if (req.path === 'khach-hang/get-all-dai-ly') return listReply();
     return { json: { status: 200 } };
   });
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 30));
-  server.requests.length = 0;
+  servers.push(server);
   regions = fixture();
   listReply = () => ({ json: { status: 200, regions } });
 });
@@ -109,13 +108,15 @@ describe('"Giao dịch"', () => {
 
   it('shows nothing until the first reply, also with a list kept from before', async () => {
     signedInAs('customer', 'KH.0001', 'kh1');
-    listReply = () => ({ delayMs: 200, json: { status: 200, regions } });
+    const first = gate();
+    listReply = () => first.opened.then(() => ({ json: { status: 200, regions } }));
     const { store } = mountStack({ Screen_List_Agency: ListAgencyScreen }, ['Screen_List_Agency']);
     act(() => {
       store.dispatch({ type: 'GET_ALL_AGENCY_SUCCESS', regions: [] });
     });
     await settle();
     expect(screen.getByText('Không tìm thấy đại lý')).toBeTruthy();
+    first.open();
     await until(() => expect(names()).toHaveLength(3));
   });
 

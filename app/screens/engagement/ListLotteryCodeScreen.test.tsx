@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RecordingServer, Reply } from '../../../test/support/recordingServer';
 import { fakeAlerts, fakeBackKey, fakeRefresh, fakeToast, pressAlertButton } from '../../platform/testing';
 import { ListLotteryCodeScreen } from './ListLotteryCodeScreen';
@@ -12,7 +12,10 @@ let server: RecordingServer;
 let codes: unknown[] | undefined;
 let codeReply: Reply;
 
-beforeAll(async () => {
+const servers: RecordingServer[] = [];
+afterAll(() => Promise.all(servers.map((s) => s.close())));
+// A server per test: a request the previous test left under way lands in that test's log, not here.
+beforeEach(async () => {
   server = await startBackEnd((req) => {
     if (req.path.startsWith('khach-hang/profile/')) {
       return { json: { status: 200, user: { code: 'KH.0001', lotteryCodes: codes }, notifications: [] } };
@@ -20,11 +23,7 @@ beforeAll(async () => {
     if (req.path === 'khach-hang/lottery-code') return codeReply;
     return { status: 404, json: { status: 404 } };
   });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 30));
-  server.requests.length = 0;
+  servers.push(server);
   codes = [
     { code: 'LB2019A7K3', time: T1 },
     { code: 'LB2019C2M9', time: T2 },

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RecordingServer, Reply } from '../../../test/support/recordingServer';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { gate, type RecordingServer, type Reply } from '../../../test/support/recordingServer';
 import { images } from '../../images';
 import { fakePush, fakeSecureStorage } from '../../platform/testing';
 import { NotiScreen } from './NotiScreen';
@@ -21,15 +21,16 @@ let server: RecordingServer;
 let agencyNotifications: unknown[];
 let customerNotifications: unknown[];
 let seenReply: Reply;
-let agencyDelayMs: number;
+/** The agency profile's answer waits for this when a test holds it. */
+let agencyHeld: Promise<void>;
+const servers: RecordingServer[] = [];
 
-beforeAll(async () => {
-  server = await startBackEnd((req) => {
+// A server per test: a request the previous test left under way lands in that test's log, not here.
+beforeEach(async () => {
+  server = await startBackEnd(async (req) => {
     if (req.path.startsWith('dai-ly/')) {
-      return {
-        delayMs: agencyDelayMs,
-        json: { status: 200, user: { code: 'DL.0001' }, notifications: agencyNotifications },
-      };
+      await agencyHeld;
+      return { json: { status: 200, user: { code: 'DL.0001' }, notifications: agencyNotifications } };
     }
     if (req.path.startsWith('khach-hang/profile/')) {
       return { json: { status: 200, user: { code: 'KH.0001' }, notifications: customerNotifications } };
@@ -37,15 +38,9 @@ beforeAll(async () => {
     if (req.path.startsWith('notification/')) return seenReply;
     return { status: 404, json: { status: 404 } };
   });
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  // Requests of the previous test still under way land before the log is cleared.
-  await new Promise((resolve) => setTimeout(resolve, 30));
-  server.requests.length = 0;
+  servers.push(server);
   seenReply = { json: { status: 200 } };
-  agencyDelayMs = 0;
+  agencyHeld = Promise.resolve();
   const now = Date.now();
   agencyNotifications = [
     {
@@ -81,6 +76,7 @@ beforeEach(async () => {
   ];
   customerNotifications = [];
 });
+afterAll(() => Promise.all(servers.map((s) => s.close())));
 
 const requestsTo = (prefix: string) => server.requests.filter((r) => r.path.startsWith(prefix));
 const profileFetches = () => requestsTo('dai-ly/DL.0001').length;
@@ -142,7 +138,8 @@ describe('NotiScreen rows', () => {
 
 describe('NotiScreen and the other profile slice', () => {
   it("never shows a customer profile's notifications to an agency, not even before its own arrive", async () => {
-    agencyDelayMs = 300;
+    const agency = gate();
+    agencyHeld = agency.opened;
     signedInAs('agency', 'DL.0001');
     const { store } = mountStack({ Screen_Menu: tabSet({ Screen_Noti: NotiScreen }) }, ['Screen_Menu']);
     // A sale composition looks a buyer up meanwhile.
@@ -159,6 +156,7 @@ describe('NotiScreen and the other profile slice', () => {
     await settle();
     expect(screen.queryByText('Của khách')).toBeNull();
     expect(screen.queryByText('Bạn chưa có thông báo nào')).toBeNull();
+    agency.open();
     await until(() => expect(screen.getByText('Đơn hàng DDH.0001 đã được giao')).toBeTruthy());
     act(() => {
       store.dispatch({ type: 'PROFILE_SUCCESS', profile: { status: 200, notifications: [] } });

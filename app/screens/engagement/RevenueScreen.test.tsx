@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { AgencyRegion } from '../../api/records';
 import type { RecordingServer, Reply } from '../../../test/support/recordingServer';
 import { fakeBackKey, fakeRefresh } from '../../platform/testing';
@@ -36,13 +36,12 @@ const REGIONS: AgencyRegion[] = [
 let server: RecordingServer;
 let reply: () => Reply;
 
-beforeAll(async () => {
-  server = await startBackEnd(() => reply());
-});
-afterAll(() => server.close());
+const servers: RecordingServer[] = [];
+afterAll(() => Promise.all(servers.map((s) => s.close())));
+// A server per test: a request the previous test left under way lands in that test's log, not here.
 beforeEach(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 30));
-  server.requests.length = 0;
+  server = await startBackEnd(() => reply());
+  servers.push(server);
   reply = () => ({ json: { status: 200, regions: REGIONS } });
 });
 

@@ -145,7 +145,7 @@ export async function settle(ms = 0): Promise<void> {
 }
 
 /** Waits, while the workers run, until `check` passes. */
-export async function until(check: () => void, timeoutMs = 3000): Promise<void> {
+export async function until(check: () => void, timeoutMs = 10000): Promise<void> {
   const start = Date.now();
   for (;;) {
     try {

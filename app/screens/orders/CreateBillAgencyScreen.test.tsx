@@ -2,7 +2,12 @@ import { act, screen } from '@testing-library/react';
 import type { ChoosedProduct, Product } from '../../api/records';
 import * as T from '../../state/actions/types';
 import { fakeAlerts, fakeSecureStorage, fakeStorage, fakeToast } from '../../platform/testing';
-import type { Reply, RecordedRequest, RecordingServer } from '../../../test/support/recordingServer';
+import {
+  gate,
+  type Reply,
+  type RecordedRequest,
+  type RecordingServer,
+} from '../../../test/support/recordingServer';
 import { settle, startBackEnd, until } from '../account/accountScreenHarness';
 import { Button } from '../../components/primitives';
 import { CreateBillAgencyScreen } from './CreateBillAgencyScreen';
@@ -35,8 +40,8 @@ const cream: Product = {
 const stockLine = { maSanPham: 'SM003', tenSanPham: 'Son Dưỡng', donGia: 50000, soLuong: 30, hinhAnhURL: '' };
 
 let server: RecordingServer;
-let onCreate: (req: RecordedRequest) => Reply;
-let onPrice: (req: RecordedRequest) => Reply;
+let onCreate: (req: RecordedRequest) => Reply | Promise<Reply>;
+let onPrice: (req: RecordedRequest) => Reply | Promise<Reply>;
 
 const priced = (product: Product, sl: number, price: number): ChoosedProduct => [
   { sp: product },
@@ -110,7 +115,8 @@ describe('CreateBillAgencyScreen', () => {
     expect(textOf('txtParentAgency')).toBe('Trụ sở chính');
     expect([textOf('txtNameAgency'), textOf('txtPhoneAgency')]).toEqual(['Lê Phúc', '0900000002']);
     const plain = onPrice;
-    onPrice = (req) => ({ ...plain(req), delayMs: 150 });
+    const pricing = gate();
+    onPrice = async (req) => (await pricing.opened, plain(req));
     await choose('product0', '3');
     await choose('product1', '2');
     // The type's quantity reaches 5: the retail tier, before the server answers.
@@ -119,6 +125,7 @@ describe('CreateBillAgencyScreen', () => {
       '180,000',
     ]);
     expect(textOf('txtTotal')).toBe('630,000');
+    pricing.open();
     await until(() => expect(textOf('txtChoosedProductPrice0')).toBe('77,000'));
     expect(textOf('txtTotal')).toBe('385,000');
     const lastPricing = sent('ban-hang/checkTinhTienMobile').at(-1)!.json as Array<Record<string, unknown>>;
@@ -199,12 +206,15 @@ describe('CreateBillAgencyScreen', () => {
     await ready();
     await choose('product0', '2');
     await until(() => expect(textOf('txtTotal')).toBe('154,000'));
-    onCreate = () => ({ json: { status: 500, errorMessage: 'Lỗi' }, delayMs: 100 });
+    const refusal = gate();
+    onCreate = async () => (await refusal.opened, { json: { status: 500, errorMessage: 'Lỗi' } });
     await press('btnCreateBill');
     act(() => fakeAlerts.pressAlertButton('Có'));
+    await until(() => expect(sent('don-dat-hang/mobile/create')).toHaveLength(1));
     await settle(5);
     await press('btnCreateBill');
     expect(fakeAlerts.shown).toHaveLength(1);
+    refusal.open();
     await until(() => expect(fakeToast.messages()).toContain('Tạo đơn đặt hàng thất bại'));
     expect(sent('don-dat-hang/mobile/create')).toHaveLength(1);
     expect(textOf('txtChoosedProductName0')).toBe('Son Môi Lì');
@@ -216,6 +226,23 @@ describe('CreateBillAgencyScreen', () => {
     await until(() =>
       expect(lastStubParams('Screen_DetailBillAgency')).toEqual({ id: 'DDH.0010', type: 'bill' }),
     );
+  });
+
+  it('a price list that lands while the quantity box is open keeps what is typed there', async () => {
+    mountCreate();
+    await ready();
+    const plain = onPrice;
+    const pricing = gate();
+    onPrice = async (req) => (await pricing.opened, plain(req));
+    await choose('product0', '3');
+    await press('product1');
+    await typeInto('edtQuantity', '2');
+    pricing.open();
+    await until(() => expect(textOf('txtChoosedProductPrice0')).toBe('77,000'));
+    onPrice = plain;
+    await press('btnOK');
+    expect(textOf('txtChoosedProductName1')).toBe('Son Kem');
+    await until(() => expect(textOf('txtTotal')).toBe('385,000'));
   });
 
   it('a tile already chosen is raised by one; a quantity typed as 1.000 reads 1000; 0 adds nothing; 0 in edit removes', async () => {

@@ -286,7 +286,7 @@ export function CreateBillAgencyView({
         if (requester.current !== null && priceListRequester(list) === requester.current) {
           requester.current = null;
           const choose = copyLines(list);
-          pending.current = null;
+          // A quantity being typed in the open box is the user's next line: it stays.
           isChangedPlus.current = false;
           install(choose, sumOf(choose));
         }

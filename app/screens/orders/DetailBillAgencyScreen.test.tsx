@@ -2,7 +2,12 @@ import { act, screen } from '@testing-library/react';
 import type { BillAgency, DeliveryHistoryEntry, Product } from '../../api/records';
 import * as T from '../../state/actions/types';
 import { fakeAlerts, fakeStorage } from '../../platform/testing';
-import type { Reply, RecordedRequest, RecordingServer } from '../../../test/support/recordingServer';
+import {
+  gate,
+  type Reply,
+  type RecordedRequest,
+  type RecordingServer,
+} from '../../../test/support/recordingServer';
 import { settle, startBackEnd, until } from '../account/accountScreenHarness';
 import { DetailBillAgencyScreen } from './DetailBillAgencyScreen';
 import { lastStubParams, mountOrders, press, textOf, types } from './ordersTestHarness';
@@ -52,7 +57,7 @@ function order(extra: Partial<BillAgency> = {}): BillAgency {
 
 let server: RecordingServer;
 let detail: BillAgency;
-let handle: (req: RecordedRequest) => Reply | undefined;
+let handle: (req: RecordedRequest) => Reply | Promise<Reply> | undefined;
 
 beforeEach(async () => {
   detail = order();
@@ -169,7 +174,9 @@ describe('DetailBillAgencyScreen', () => {
   });
 
   it('a delivery received in full sends its id once, then the order is fetched again', async () => {
-    handle = (req) => (req.path === 'kho/add-kho-v2' ? { json: { status: 200 }, delayMs: 100 } : undefined);
+    const receipt = gate();
+    handle = (req) =>
+      req.path === 'kho/add-kho-v2' ? receipt.opened.then(() => ({ json: { status: 200 } })) : undefined;
     const view = mountDetail();
     await ready();
     await press('chk0');
@@ -179,6 +186,7 @@ describe('DetailBillAgencyScreen', () => {
     expect(screen.getByTestId('chk0').getAttribute('aria-disabled')).toBe('true');
     await press('chk0');
     expect(screen.queryByTestId('btnReceiveAll')).toBeNull();
+    receipt.open();
     await until(() => expect(sent('don-dat-hang/DDH.0001').length).toBeGreaterThanOrEqual(2));
     expect(sent('kho/add-kho-v2').map((r) => r.json)).toEqual([{ historyId: 'open' }]);
     expect(types(view.dispatched)).toContain(T.ADD_WARE_HOUSE_REQUEST);
@@ -199,8 +207,11 @@ describe('DetailBillAgencyScreen', () => {
   });
 
   it('"Hủy" asks first; "Có" cancels once and the order is fetched again', async () => {
+    const cancel = gate();
     handle = (req) =>
-      req.path === 'don-dat-hang/huy-don-hang' ? { json: { status: 200 }, delayMs: 100 } : undefined;
+      req.path === 'don-dat-hang/huy-don-hang'
+        ? cancel.opened.then(() => ({ json: { status: 200 } }))
+        : undefined;
     mountDetail();
     await ready();
     await press('btnRight');
@@ -215,6 +226,7 @@ describe('DetailBillAgencyScreen', () => {
     act(() => fakeAlerts.pressAlertButton('Có'));
     await press('btnRight');
     expect(fakeAlerts.shown).toHaveLength(2);
+    cancel.open();
     await until(() => expect(sent('don-dat-hang/DDH.0001')).toHaveLength(2));
     expect(sent('don-dat-hang/huy-don-hang').map((r) => r.json)).toEqual([
       { code: 'DDH.0001', status: 'Đã hủy' },
@@ -222,15 +234,15 @@ describe('DetailBillAgencyScreen', () => {
   });
 
   it('"Chỉnh sửa" of normal goods fills the cart priced by the server, and only its own price list opens the create screen', async () => {
+    const pricing = gate();
     handle = (req) =>
       req.path === 'ban-hang/checkTinhTienMobile'
-        ? {
+        ? pricing.opened.then(() => ({
             json: {
               status: 200,
               hangHoas: [[{ sp: product }, { sl: 6, type: 'TYPE_PRICE', price: 88000 }, { total: 528000 }]],
             },
-            delayMs: 100,
-          }
+          }))
         : undefined;
     const view = mountDetail();
     await ready();
@@ -247,6 +259,7 @@ describe('DetailBillAgencyScreen', () => {
     expect(fakeStorage.data.get('isAcceptSubmit')).toBe('true');
     // Tier-priced at once, then the server's list.
     expect(view.store.getState().pushProductReducers[0][1]).toMatchObject({ sl: 6, price: 90000 });
+    pricing.open();
     await until(() => expect(screen.getByTestId('stub:Screen_CreateBillAgency')).toBeTruthy());
     expect(lastStubParams('Screen_CreateBillAgency')).toEqual({
       code: '',

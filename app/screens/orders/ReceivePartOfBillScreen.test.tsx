@@ -2,7 +2,12 @@ import { act, screen } from '@testing-library/react';
 import type { DeliveryHistoryEntry } from '../../api/records';
 import * as T from '../../state/actions/types';
 import { fakeAlerts, fakeToast } from '../../platform/testing';
-import type { Reply, RecordedRequest, RecordingServer } from '../../../test/support/recordingServer';
+import {
+  gate,
+  type Reply,
+  type RecordedRequest,
+  type RecordingServer,
+} from '../../../test/support/recordingServer';
 import { startBackEnd, until } from '../account/accountScreenHarness';
 import { ReceivePartOfBillScreen } from './ReceivePartOfBillScreen';
 import { mountOrders, press, textOf, typeInto, types } from './ordersTestHarness';
@@ -18,7 +23,7 @@ const delivery: DeliveryHistoryEntry = {
 };
 
 let server: RecordingServer;
-let reply: (req: RecordedRequest) => Reply;
+let reply: (req: RecordedRequest) => Reply | Promise<Reply>;
 
 beforeEach(async () => {
   reply = () => ({ json: { status: 200 } });
@@ -117,13 +122,15 @@ describe('ReceivePartOfBillScreen', () => {
   });
 
   it('sends only the lines entered, once while it is out; on success the detail reloads and the screen closes', async () => {
-    reply = () => ({ json: { whatever: true }, delayMs: 100 });
+    const receipt = gate();
+    reply = () => receipt.opened.then(() => ({ json: { whatever: true } }));
     const view = mountReceipt();
     await enter('deliveredProduct2', '3');
     await enter('deliveredProduct0', '9');
     await typeInto('edtError', '   ');
     await press('btnReceive');
     await press('btnReceive');
+    receipt.open();
     await until(() => expect(view.current()?.name).toBe('Screen_DetailBillAgency'));
     expect(sent().map((r) => r.json)).toEqual([
       {

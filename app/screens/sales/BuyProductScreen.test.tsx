@@ -4,7 +4,13 @@ import { createAppStore } from '../../core/store';
 import { fakeStorage, fakeToast } from '../../platform/testing';
 import { changeListChoosedProduct, removeProductAction } from '../../state/actions';
 import * as T from '../../state/actions/types';
-import type { RecordedRequest, RecordingServer, Reply } from '../../../test/support/recordingServer';
+import {
+  gate,
+  type RecordedRequest,
+  type RecordingServer,
+  type Reply,
+} from '../../../test/support/recordingServer';
+import { trackFetches } from '../../state/sagas/testHarness';
 import { settle, startBackEnd, until } from '../account/accountScreenHarness';
 import { BuyProductScreen } from './BuyProductScreen';
 import { mountShop } from './shopHarness';
@@ -38,7 +44,7 @@ const SERVER_OFF = 1000;
 
 let server: RecordingServer;
 let agencies: unknown;
-let pricing: (req: RecordedRequest) => Reply;
+let pricing: (req: RecordedRequest) => Reply | Promise<Reply>;
 
 const serverPrices = (req: RecordedRequest): Reply => {
   const lines = req.json as { maHangHoa: string; soLuong: number; giaTien: number }[];
@@ -156,13 +162,15 @@ describe('BuyProductScreen: seller', () => {
 
 describe('BuyProductScreen: lines', () => {
   it('adds a product at the phone’s tier price, then shows the server’s answer', async () => {
-    pricing = (req) => ({ ...serverPrices(req), delayMs: 200 });
+    const answer = gate();
+    pricing = async (req) => (await answer.opened, serverPrices(req));
     const shop = open();
     await catalogueShown();
     await add(0, '5');
     await settle();
     // The retail tier from 5: 90,000 on the phone.
     expect(lines()).toEqual([['Tên SM001', '5', '90,000']]);
+    answer.open();
     await until(() => expect(lines()).toEqual([['Tên SM001', '5', '89,000']]));
     expect(shown('txtTotal')).toBe('445,000');
     expect(shop.store.getState().pushProductReducers.map((l) => l[1].price)).toEqual([89000]);
@@ -185,7 +193,9 @@ describe('BuyProductScreen: lines', () => {
   });
 
   it('a late price answer after the list was emptied never brings the line back', async () => {
-    pricing = (req) => ({ ...serverPrices(req), delayMs: 250 });
+    const answer = gate();
+    pricing = async (req) => (await answer.opened, serverPrices(req));
+    const fetches = trackFetches();
     const shop = open();
     await catalogueShown();
     await add(0, '2');
@@ -194,7 +204,9 @@ describe('BuyProductScreen: lines', () => {
     tap('btnDelete0');
     await settle();
     expect(lines()).toEqual([]);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+    answer.open();
+    await until(() => expect(fetches.pending()).toBe(0));
+    fetches.restore();
     await settle();
     expect(prices()).toHaveLength(1);
     expect(lines()).toEqual([]);

@@ -4,7 +4,7 @@ import { createAppStore } from '../../core/store';
 import { currentAlert, fakeStorage, fakeToast, pressAlertButton } from '../../platform/testing';
 import { changeListChoosedProduct } from '../../state/actions';
 import * as T from '../../state/actions/types';
-import type { RecordingServer, Reply } from '../../../test/support/recordingServer';
+import { gate, type RecordingServer, type Reply } from '../../../test/support/recordingServer';
 import { settle, startBackEnd, until } from '../account/accountScreenHarness';
 import { PayCreateBillAgencyScreen } from './PayCreateBillAgencyScreen';
 import { mountShop } from './shopHarness';
@@ -28,7 +28,7 @@ const cartLine: ChoosedProduct = [
 ];
 
 let server: RecordingServer;
-let reply: (path: string) => Reply;
+let reply: (path: string) => Reply | Promise<Reply>;
 
 beforeEach(async () => {
   reply = (path) =>
@@ -244,7 +244,8 @@ describe('PayCreateBillAgencyScreen: submission', () => {
   );
 
   it('while a submission waits for its reply, the button sends nothing more', async () => {
-    reply = () => ({ json: { status: 200, donDatMuaHang: { code: 'DMH.0009' } }, delayMs: 300 });
+    const answer = gate();
+    reply = async () => (await answer.opened, { json: { status: 200, donDatMuaHang: { code: 'DMH.0009' } } });
     const shop = open('createBuy');
     await chooseHanoiDongAnh();
     await confirm();
@@ -253,6 +254,7 @@ describe('PayCreateBillAgencyScreen: submission', () => {
     tap('loadingOverlay');
     tap('btnBook');
     expect(currentAlert()).toBeNull();
+    answer.open();
     await until(() => expect(shop.top().name).toBe('Screen_DetailSaleAgencyContainer'));
     expect(submissions()).toHaveLength(1);
   });

@@ -2,6 +2,7 @@
 // Node's own fetch, FormData and Blob: jsdom's FormData does not go through Node's fetch.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeSecureStorage, fakeStorage, fakeToast } from '../../platform/testing';
+import { gate } from '../../../test/support/recordingServer';
 import { rootReducer } from '../reducers';
 import {
   describeOperations,
@@ -254,9 +255,10 @@ describe('account workers', () => {
   });
 
   it('a sign-in replaced while its reply is out writes nothing and puts nothing', async () => {
-    net.server.setHandler((req) =>
+    const held = gate();
+    net.server.setHandler(async (req) =>
       req.text.includes('first')
-        ? { json: authReply, delayMs: 150 }
+        ? (await held.opened, { json: authReply })
         : { json: { status: 401, errorMessage: 'x' } },
     );
     const first = { type: 'LOGIN_REQUEST', params: { phone: '0900000000', password: 'first' } };
@@ -264,6 +266,7 @@ describe('account workers', () => {
     await net.server.waitForRequests(1);
     store.dispatch(signIn);
     await store.waitForSeen(3);
+    held.open();
     await settle(250);
     expect(store.seen()).toEqual([first, signIn, { type: 'SIGNIN_FAILED', user: 'x' }]);
     expect([...fakeStorage.writes(), ...fakeSecureStorage.writes()]).toEqual([]);
@@ -289,15 +292,17 @@ describe('account workers', () => {
   );
 
   it('a profile edit replaced while its reply is out shows no toast of its own', async () => {
-    net.server.setHandler((req) =>
+    const held = gate();
+    net.server.setHandler(async (req) =>
       (req.json as { name?: string }).name === 'old'
-        ? { json: { status: 200, user }, delayMs: 150 }
+        ? (await held.opened, { json: { status: 200, user } })
         : { json: { status: 200, user } },
     );
     store.dispatch({ type: 'EDIT_PROFILE_CUSTOMER_REQUEST', param: { name: 'old', code: 'KH.01' } });
     await net.server.waitForRequests(1);
     store.dispatch({ type: 'EDIT_PROFILE_CUSTOMER_REQUEST', param: { name: 'new', code: 'KH.01' } });
     await store.waitForSeen(3);
+    held.open();
     await settle(250);
     expect(fakeToast.messages()).toEqual(['Thay đổi thành công']);
     expect(store.seen().filter((a) => a.type === 'EDIT_PROFILE_CUSTOMER_SUCCESS')).toHaveLength(1);

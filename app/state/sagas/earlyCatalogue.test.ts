@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { applyMiddleware, createStore, type Middleware, type UnknownAction } from 'redux';
 import createSagaMiddleware from 'redux-saga';
+import { Api } from '../../api/client';
 import { rootReducer } from '../reducers';
 import { deliverCatalogueEarly, rootSaga, sendCatalogueEarly } from './index';
 import { settle, startServer, type ServerHandle } from './testHarness';
@@ -13,6 +14,13 @@ beforeAll(async () => {
   backend = await startServer();
 });
 afterAll(() => backend.server.close());
+afterEach(() => vi.restoreAllMocks());
+
+/** Every catalogue reply the client hands out, so a test can wait until an answer is in. */
+function watchReplies() {
+  const spy = vi.spyOn(Api, 'getAllProduct');
+  return (index: number) => (spy.mock.results[index].value as Promise<unknown>).catch(() => undefined);
+}
 
 function start(restored: Promise<unknown>) {
   const seen: string[] = [];
@@ -43,18 +51,22 @@ it.each([
 ])('%s', async (_case, status, age, putEarly) => {
   backend.server.requests.length = 0;
   backend.answer({ json: { status, groups, news: [] } });
+  const reply = watchReplies();
   sendCatalogueEarly(Date.now() - age);
   const restore = deferred();
   const app = start(restore.promise);
-  await settle(50);
+  // The answer is in, and the saved tree is not: nothing is put yet.
+  await reply(0);
+  await settle(0);
   expect(app.seen).toEqual([]);
   restore.resolve();
-  await settle(50);
+  await settle(0);
   expect(app.seen).toEqual(putEarly ? ['ALL_PRODUCT_SUCCESS'] : []);
 
   app.store.dispatch({ type: 'HOME_ALL_PRODUCT' });
-  await settle(80);
   const answer = status === 200 ? 'ALL_PRODUCT_SUCCESS' : 'ALL_PRODUCT_FAILED';
+  await vi.waitFor(() => expect(app.seen.at(-1)).toBe(answer), { timeout: 5000, interval: 5 });
+  await settle(30);
   expect(app.seen.filter((t) => t !== 'HOME_ALL_PRODUCT').at(-1)).toBe(answer);
   expect(app.seen.filter((t) => t === answer)).toHaveLength(putEarly ? 2 : 1);
   expect(requests()).toBe(age > 0 ? 2 : 1);
@@ -65,10 +77,13 @@ it.each([
 it('the home asking before the answer is in takes the early request: one request, one answer', async () => {
   backend.server.requests.length = 0;
   backend.answer({ json: { status: 200, groups, news: [] }, delayMs: 60 });
+  const reply = watchReplies();
   sendCatalogueEarly();
   const app = start(Promise.resolve());
   app.store.dispatch({ type: 'HOME_ALL_PRODUCT' });
-  await settle(150);
+  await reply(0);
+  await vi.waitFor(() => expect(app.seen).toContain('ALL_PRODUCT_SUCCESS'), { timeout: 5000, interval: 5 });
+  await settle(30);
   expect(app.seen).toEqual(['HOME_ALL_PRODUCT', 'ALL_PRODUCT_SUCCESS']);
   expect(requests()).toBe(1);
   app.stop();

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fakeToast } from '../../platform/testing';
+import { gate } from '../../../test/support/recordingServer';
 import { rootReducer } from '../reducers';
 import { watchers } from './index';
 import { settle, startServer, startStore, type Harness, type ServerHandle } from './testHarness';
@@ -116,9 +117,10 @@ describe('scheduling', () => {
   ])(
     '%o is not cancelled by a request of another type of its watcher',
     async (first, slowPath, second, results) => {
-      net.answer((path) => {
+      const slow = gate();
+      net.answer(async (path) => {
         if (path === slowPath)
-          return { json: { status: 200, token: 'T', user: { role: 'agency' } }, delayMs: 150 };
+          return (await slow.opened, { json: { status: 200, token: 'T', user: { role: 'agency' } } });
         // The problem report is refused, so it puts no detail request of its own.
         if (path === 'don-dat-hang/lich-su-tra-hang/note') return { status: 500, json: {} };
         return { json: { status: 200 } };
@@ -127,6 +129,8 @@ describe('scheduling', () => {
       store.dispatch(first);
       await net.server.waitForRequests(1);
       store.dispatch(second);
+      await store.waitForSeen(3);
+      slow.open();
       const seen = await store.waitForSeen(4);
       expect(seen.slice(2).map((a) => a.type)).toEqual([results[1], results[0]]);
     },

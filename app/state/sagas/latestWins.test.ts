@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vite
 import type { Reply } from '../../../test/support/recordingServer';
 import { fakeSecureStorage } from '../../platform/testing';
 import { REQUESTS } from './requestTable';
-import { settle, startServer, startStore, type ServerHandle } from './testHarness';
+import { settle, startServer, startStore, trackFetches, type ServerHandle } from './testHarness';
 import type { StoreAction } from './worker';
 
 // One row per trigger type; the reply is the same for both requests, so the outcomes can only
@@ -34,14 +34,19 @@ const ok: Reply = { json: { status: 200 } };
 
 /** The actions that follow the requests, once nothing more arrives. */
 async function outcome(action: StoreAction, requests: number): Promise<unknown[]> {
+  const fetches = trackFetches();
   const store = startStore();
   for (let i = 0; i < requests; i++) store.dispatch(action);
   await net.server.waitForRequests(requests);
+  // Done once every answer has been read and a quiet moment brings no new action.
   let last = -1;
   while (store.seen().length !== last) {
+    await vi.waitFor(() => expect(fetches.pending()).toBe(0), { timeout: 10000, interval: 5 });
     last = store.seen().length;
     await settle(40);
+    if (fetches.pending() > 0) last = -1;
   }
+  fetches.restore();
   store.stop();
   expect(store.errors).toEqual([]);
   return store.seen().slice(requests);

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { gate } from '../../../test/support/recordingServer';
 import { rootReducer } from '../reducers';
 import {
   describeOperations,
@@ -158,9 +159,10 @@ describe('order detail scheduling', () => {
   const detail = (id: string) => ({ type: 'DETAIL_BILL_AGENCY_REQUEST', param: { id, type: 'bill' } });
 
   it('keeps only the newer of two detail requests when the first reply comes back last', async () => {
-    net.answer((path) =>
+    const first = gate();
+    net.answer(async (path) =>
       path === 'don-dat-hang/DH.1'
-        ? { json: { status: 200, donDatHang: { code: 'DH.1' } }, delayMs: 150 }
+        ? (await first.opened, { json: { status: 200, donDatHang: { code: 'DH.1' } } })
         : { json: { status: 200, donDatHang: { code: 'DH.2' } } },
     );
     store = startStore(rootReducer);
@@ -168,6 +170,7 @@ describe('order detail scheduling', () => {
     await net.server.waitForRequests(1);
     store.dispatch(detail('DH.2'));
     await store.waitForSeen(3);
+    first.open();
     await settle(250);
     expect(store.seen()).toEqual([
       detail('DH.1'),
@@ -181,11 +184,12 @@ describe('order detail scheduling', () => {
 
   it('a saved note fetches the order again, replacing a detail request still under way', async () => {
     let detailCalls = 0;
-    net.answer((path) => {
+    const first = gate();
+    net.answer(async (path) => {
       if (path !== 'don-dat-hang/DH.1') return { json: {} };
       detailCalls++;
       return detailCalls === 1
-        ? { json: { status: 200, donDatHang: { note: 'before' } }, delayMs: 150 }
+        ? (await first.opened, { json: { status: 200, donDatHang: { note: 'before' } } })
         : { json: { status: 200, donDatHang: { note: 'after' } } };
     });
     store = startStore();
@@ -197,6 +201,7 @@ describe('order detail scheduling', () => {
       paramToRefresh: { id: 'DH.1', type: 'bill' },
     });
     await store.waitForSeen(4);
+    first.open();
     await settle(250);
     expect(store.seen().filter((a) => a.type === 'DETAIL_BILL_AGENCY_SUCCESS')).toEqual([
       { type: 'DETAIL_BILL_AGENCY_SUCCESS', detailBill: { note: 'after' } },

@@ -57,7 +57,7 @@ export function startStore(reducer?: Reducer): Harness {
     errors,
     async waitForSeen(count, quietMs = 30) {
       await vi.waitFor(() => expect(log.length).toBeGreaterThanOrEqual(count), {
-        timeout: 4000,
+        timeout: 10000,
         interval: 5,
       });
       await settle(quietMs);
@@ -71,10 +71,34 @@ export function settle(ms = 30): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/**
+ * Counts the client's calls still under way (a fetch, or the reading of its body), so a test can
+ * wait until every answer has been handed to the workers instead of guessing how long that takes.
+ */
+export function trackFetches(): { pending(): number; restore(): void } {
+  const real = globalThis.fetch;
+  let pending = 0;
+  const track = <T>(promise: Promise<T>): Promise<T> => {
+    pending += 1;
+    return promise.finally(() => (pending -= 1));
+  };
+  globalThis.fetch = (...args: Parameters<typeof fetch>) =>
+    track(
+      real(...args).then((res) => {
+        for (const read of ['json', 'text', 'arrayBuffer'] as const) {
+          const own = res[read].bind(res) as () => Promise<never>;
+          res[read] = () => track(own());
+        }
+        return res;
+      }),
+    );
+  return { pending: () => pending, restore: () => void (globalThis.fetch = real) };
+}
+
 export interface ServerHandle {
   server: RecordingServer;
   /** Answers every request with this reply. */
-  answer(reply: Reply | ((path: string) => Reply)): void;
+  answer(reply: Reply | ((path: string) => Reply | Promise<Reply>)): void;
   /** Points the client at a port where nothing listens, so every call fails to connect. */
   goOffline(): void;
   goOnline(): void;
