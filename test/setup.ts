@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, vi } from 'vitest';
+import { resetForcedUpdateAlert } from '../app/core/forcedUpdate';
 import { resetFakes, resetScreenFakes } from '../app/platform/testing';
 
 // Every test talks to recording fakes of the phone's facilities; a test of a real implementation
@@ -77,6 +78,7 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
 beforeEach(() => {
   resetFakes();
   resetScreenFakes();
+  resetForcedUpdateAlert();
 });
 
 afterEach(async () => {
