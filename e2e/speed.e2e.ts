@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { byId, withPhone } from './support/app';
+import { account, byId, signIn, withPhone } from './support/app';
 import { origin } from './support/browser';
 
 let page: Page;
@@ -8,11 +8,51 @@ withPhone((p) => (page = p));
 
 const productNames = (p: Page) => p.locator('[data-testid^="txtProductName"]:visible').allTextContents();
 
-test('a change landing just before the page is closed is restored at the next start', async () => {
-  // No idle moment ever comes: only the write before hiding can save the tree.
-  await page.addInitScript(() => {
+const customer = account('customer', 'KH.0001');
+
+/** No idle moment ever comes: only the write before hiding can save the tree. */
+const withoutIdleMoments = (p: Page) =>
+  p.addInitScript(() => {
     (window as { requestIdleCallback?: unknown }).requestIdleCallback = () => 0;
   });
+
+/** The number of lines in the cart saved in the page's storage; 0 when no tree is saved. */
+const savedCartLines = (p: Page) =>
+  p.evaluate(() => {
+    const root = JSON.parse(localStorage.getItem('persist:root') ?? '{}') as Record<string, string>;
+    const cart: unknown = JSON.parse(root.pushProductReducers ?? '[]');
+    return Array.isArray(cart) ? cart.length : -1;
+  });
+
+const textOf = async (p: Page, id: string) => ((await byId(p, id).first().textContent()) ?? '').trim();
+
+test('a product a customer puts in the cart just before closing the page is in the cart at the next start', async () => {
+  await withoutIdleMoments(page);
+  await signIn(page, customer.phone, customer.password);
+  await byId(page, 'numProductsInCart').waitFor();
+  await byId(page, 'product0').first().click();
+  await expect.poll(() => textOf(page, 'txtNameProduct')).toBe('Son Môi Lì Đỏ Cherry');
+  await byId(page, 'bookBtn').click();
+  await byId(page, 'edtQuantity').fill('2');
+  await byId(page, 'btnOK').click();
+  await expect.poll(() => textOf(page, 'txtChoosedProductName0')).toBe('Son Môi Lì Đỏ Cherry');
+  // Closed at once: the line is in the app's state and not yet in its storage.
+  expect(await savedCartLines(page)).toBe(0);
+  const context = page.context();
+  await page.close();
+
+  const next = await context.newPage();
+  await next.goto(`${origin()}/`);
+  // Still signed in: the customer's tab set, with the line in the cart.
+  await next.getByRole('tab').first().waitFor();
+  await expect.poll(() => textOf(next, 'numProductsInCart')).toBe('1');
+  await byId(next, 'cart').click();
+  await expect.poll(() => textOf(next, 'txtChoosedProductName0')).toBe('Son Môi Lì Đỏ Cherry');
+  expect(await textOf(next, 'txtChoosedProductQuantity0')).toBe('2');
+});
+
+test('a start that cannot reach the back end draws the catalogue saved as the page was closed', async () => {
+  await withoutIdleMoments(page);
   await page.goto(`${origin()}/`);
   await byId(page, 'product0').first().waitFor();
   const answered = await productNames(page);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, vi } from 'vitest';
+import { resetForcedUpdateAlert } from '../app/core/forcedUpdate';
 import { resetFakes, resetScreenFakes } from '../app/platform/testing';
 
 // Every test talks to recording fakes of the phone's facilities; a test of a real implementation
@@ -83,6 +84,7 @@ if (typeof window !== 'undefined') {
 beforeEach(() => {
   resetFakes();
   resetScreenFakes();
+  resetForcedUpdateAlert();
 });
 
 afterEach(async () => {

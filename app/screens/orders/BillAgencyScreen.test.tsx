@@ -5,6 +5,7 @@ import {
   fakeAlerts,
   fakeAppState,
   fakeBackKey,
+  currentAlert,
   fakeDeviceInfo,
   fakeRefresh,
   fakeSecureStorage,
@@ -13,6 +14,7 @@ import {
 import { settle, startBackEnd, until } from '../account/accountScreenHarness';
 import { stubParams } from '../account/settingsTestHarness';
 import type { RecordingServer } from '../../../test/support/recordingServer';
+import { ListProductScreen } from '../sales/ListProductScreen';
 import { BillAgencyScreen } from './BillAgencyScreen';
 import { mountOrders, press, textOf, types } from './ordersTestHarness';
 
@@ -221,4 +223,30 @@ describe('BillAgencyScreen', () => {
       }
     },
   );
+
+  it('with the catalogue home mounted below, shows one forced-update alert and none waits behind it', async () => {
+    fakeDeviceInfo.version = '1.0';
+    version = { status: 200, androidForceUpdate: true, androidVersion: '1.0.1' };
+    mountOrders({ Screen_Start: ListProductScreen, Screen_BillAgency: BillAgencyScreen }, [
+      'Screen_Start',
+      'Screen_BillAgency',
+    ]);
+    await ready();
+    await settle(10);
+    await press('btnFilter');
+    await press('filter-all');
+    expect(fakeAlerts.shown.map((a) => a.title)).toEqual(['Thông báo']);
+
+    act(() => fakeAlerts.pressAlertButton('OK'));
+    expect(fakeUrlOpener.opened).toHaveLength(1);
+    expect(currentAlert()).toBeNull();
+
+    // Still required: the next update raises it again, once.
+    await press('btnFilter');
+    await press('filter-all');
+    await settle(10);
+    expect(fakeAlerts.shown).toHaveLength(2);
+    act(() => fakeAlerts.pressAlertButton('OK'));
+    expect(currentAlert()).toBeNull();
+  });
 });

@@ -9,32 +9,27 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import type { AppVersionInfo, NewsItem, Product } from '../../api/records';
+import type { NewsItem, Product } from '../../api/records';
 import { Icon } from '../../components/Icon';
 import { NewsCarousel } from '../../components/NewsCarousel';
 import { ProductGroupList } from '../../components/ProductGroupList';
 import { Button, Text } from '../../components/primitives';
 import { useAppDispatch, useSharedSlice, useSlice } from '../../core/binding';
-import { STORE_PAGE_URL } from '../../core/config';
+import { mustUpdate, showForcedUpdateAlert } from '../../core/forcedUpdate';
 import { navigateTo } from '../../core/navigation';
 import { PushNotificationService } from '../../core/pushNotificationService';
 import { colors } from '../../core/theme';
-import { compareVersions } from '../../core/utils';
 import { images } from '../../images';
-import { alert } from '../../platform/alerts';
 import { appState, type AppStateStatus } from '../../platform/appState';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { push, type PushNotification, type PushRegistration } from '../../platform/push';
 import { PullToRefresh } from '../../platform/refresh';
 import { storage } from '../../platform/storage';
-import { urlOpener } from '../../platform/urlOpener';
 import { getAllProductAction, getAppVersion } from '../../state/actions';
 import type { RootState } from '../../state/reducers';
 import { openNotification } from './notificationRoutes';
 
-export const FORCED_UPDATE_TITLE = 'Thông báo';
-export const FORCED_UPDATE_MESSAGE =
-  'Ứng dụng có phiên bản mới với nhiều cải tiến. Bạn phải nâng cấp để có trải nghiệm tốt hơn.';
+export { FORCED_UPDATE_MESSAGE, FORCED_UPDATE_TITLE, mustUpdate } from '../../core/forcedUpdate';
 
 /** The home of each stored role; any other role stays on the catalogue. */
 const ROLE_HOMES: Readonly<Record<string, string>> = Object.freeze({
@@ -45,14 +40,6 @@ const ROLE_HOMES: Readonly<Record<string, string>> = Object.freeze({
 
 export function roleHome(role: string | null): string | null {
   return role !== null && Object.hasOwn(ROLE_HOMES, role) ? ROLE_HOMES[role] : null;
-}
-
-/** True when the version information enforces a version above the installed one. */
-export function mustUpdate(info: RootState['getAppVersionReducers'], installed: string): boolean {
-  const version = info as Partial<AppVersionInfo> | null | undefined;
-  if (!version || version.androidForceUpdate !== true) return false;
-  // Versions whose parts are not whole numbers give no order, and then no alert.
-  return compareVersions(installed, version.androidVersion) === -1;
 }
 
 // One empty list, so a missing catalogue does not draw the lists again at every render.
@@ -83,8 +70,6 @@ export function ListProductView(props: ListProductViewProps) {
   const page = useRef<FlatList<PagePart>>(null);
   const [, setAppStateSeen] = useState<AppStateStatus>(() => appState.current());
   const lastAppState = useRef<AppStateStatus>(appState.current());
-  // Not drawn state: clearing it must not by itself raise the alert again.
-  const alertOnDisplay = useRef(false);
   const drawn = useRef(false);
 
   const groups = Array.isArray(productReducers?.groups) ? productReducers.groups : NONE;
@@ -155,27 +140,8 @@ export function ListProductView(props: ListProductViewProps) {
       return;
     }
     if (!mustUpdate(latest.current.getAppVersionReducers, deviceInfo.getVersion())) return;
-    checkAlert();
+    showForcedUpdateAlert();
   });
-
-  function checkAlert() {
-    if (alertOnDisplay.current) return;
-    alertOnDisplay.current = true;
-    alert(
-      FORCED_UPDATE_TITLE,
-      FORCED_UPDATE_MESSAGE,
-      [
-        {
-          text: 'OK',
-          onPress: () => {
-            alertOnDisplay.current = false;
-            void urlOpener.openURL(STORE_PAGE_URL.android);
-          },
-        },
-      ],
-      { cancelable: false },
-    );
-  }
 
   // A storage read that fails counts as nothing stored: the guest's way.
   const storedLogin = () => storage.getItem('isLogin').catch(() => null);
