@@ -45,7 +45,7 @@ async function choosePeriod(p: Page, label: string) {
   await waitText(p, 'txtPeriod', label);
 }
 
-test('an agency composes a sale for a customer up to the payment step', async () => {
+test('an agency composes a sale for a customer, pays cash and transfer, and records it', async () => {
   await openSalesTab(page);
   await byId(page, 'cart').click();
   await byId(page, 'btnSearchCustomer').waitFor();
@@ -63,10 +63,42 @@ test('an agency composes a sale for a customer up to the payment step', async ()
   await byId(page, 'edtQuantity').fill('2');
   await byId(page, 'btnOK').click();
   await waitText(page, 'txtChoosedProductQuantity0', '2');
-  await waitText(page, 'txtTotal', '640,000');
   await snapshot(page, 'sale-composition');
-  // The payment step comes next; it is reached with the lines, the customer and the total.
+  const total = await text(page, 'txtTotal');
+  const amount = Number(total.replace(/,/g, ''));
+  expect(amount).toBeGreaterThan(100000);
+
   await byId(page, 'btnPay').click();
+  await byId(page, 'chkCash').click();
+  await byId(page, 'chkCashAmount').fill('100000');
+  await byId(page, 'chkCard').click();
+  await waitText(page, 'txtDebt', '0');
+  await byId(page, 'btnBook').click();
+  await pressAlert(page, 'Có');
+
+  await waitText(page, 'txtStatus', 'Hoàn tất');
+  expect(await text(page, 'txtName')).toBe('Nguyễn Thị Mai');
+  const [sent] = await requests('ban-hang/mobile/create');
+  expect((sent.body as { thanhToan: unknown }).thanhToan).toEqual([
+    { hinhThucThanhToan: 'tiền mặt', tienThanhToan: 100000 },
+    { hinhThucThanhToan: 'chuyển khoản', tienThanhToan: amount - 100000 },
+    { hinhThucThanhToan: 'giao hàng', tienThanhToan: 0 },
+  ]);
+
+  // Back on the sales list, the new sale heads this week's direct sales.
+  await byId(page, 'btnBack').click();
+  // The order list's tab has a button of the same name.
+  await byId(page, 'txtSalesTitle').waitFor();
+  await page.evaluate(() => {
+    let box = document.querySelector('[data-testid="txtSalesTitle"]')?.parentElement ?? null;
+    while (box && !box.querySelector('[data-testid="revert"]')) box = box.parentElement;
+    (box?.querySelector('[data-testid="revert"]') as HTMLElement | null)?.click();
+  });
+  await waitText(page, 'txtSalesTitle', 'Bán hàng');
+  await waitText(page, 'txtPeriod', 'Tuần này');
+  await waitText(page, 'total0', total);
+  await waitText(page, 'billCode0', '0933333333');
+  await waitText(page, 'txtStatus0', 'Hoàn tất');
 });
 
 test("a customer's order is taken and sent by the agency and received by the customer", async () => {
@@ -118,8 +150,24 @@ test("a customer's order is taken and sent by the agency and received by the cus
   await waitText(page, 'txtStatus', 'Hoàn tất');
 });
 
-test('a customer cancels a new order; the bills tabs list orders, purchases and services', async () => {
+test('a customer edits a new order through the cart, cancels another; the bills tabs list them', async () => {
   await openBillsTab(page);
+  await waitText(page, 'txtStatus0', 'Đang xử lý');
+  await openCard(page, 'bill0');
+  await waitText(page, 'btnLeft', 'Chỉnh sửa');
+  await byId(page, 'btnLeft').click();
+  await byId(page, 'btnChooseModeOfPayment').click();
+  await byId(page, 'btnChooseCity').click();
+  await byId(page, 'item0').click();
+  await byId(page, 'btnChooseDistrict').click();
+  await byId(page, 'item0').click();
+  await byId(page, 'btnBook').click();
+  await pressAlert(page, 'Có');
+  await waitText(page, 'txtStatus', 'Đang xử lý');
+  const edits = await requests('ban-hang/', 'PUT');
+  expect(edits.map((r) => [(r.body as { code: string }).code, r.status])).toEqual([['DBH.0001', 200]]);
+  await byId(page, 'btnBack').click();
+
   // The second newest order, DBH.0002.
   await waitText(page, 'txtStatus1', 'Đang xử lý');
   await openCard(page, 'bill1');

@@ -137,6 +137,21 @@ describe('BuyProductScreen: seller', () => {
       params: { effectPay: 'editBuy', idcustomer: 'a9', totalCash: 200000, maDH: 'DMH.0001' },
     });
   });
+
+  it('an agency’s edit of its own sale hands the sale’s customer on to the payment step', async () => {
+    const seller = agency('a9', 'Thanh Xuân');
+    const shop = open({ isEdit: true, daiLyBan: seller, maDH: 'DBH.0002', khachHang: 'c7' }, [
+      line(byCode.SM001, 2, 100000),
+    ]);
+    await catalogueShown();
+    await settle();
+    tap('btnChooseModeOfPayment');
+    await settle();
+    expect(shop.top()).toMatchObject({
+      name: 'Screen_PayCreateBillAgency',
+      params: { effectPay: 'editBuy', idcustomer: 'a9', maDH: 'DBH.0002', khachHang: 'c7' },
+    });
+  });
 });
 
 describe('BuyProductScreen: lines', () => {

@@ -46,6 +46,8 @@ export interface BuyProductParams {
   isEdit?: boolean;
   daiLyBan?: Agency | '' | null;
   maDH?: string;
+  /** In an agency's edit of its own sale: the sale's customer, kept by the edit. */
+  khachHang?: string;
 }
 
 /** The seller shown outside edit mode. */
@@ -347,6 +349,7 @@ export function BuyProductView(props: BuyProductViewProps) {
         idcustomer: sellerId,
         totalCash,
         maDH: textOf(params?.maDH),
+        ...(textOf(params?.khachHang) ? { khachHang: textOf(params?.khachHang) } : {}),
       });
     } else {
       navigateTo(navigation, 'Screen_PayCreateBillAgency', {

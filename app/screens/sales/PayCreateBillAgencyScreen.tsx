@@ -57,6 +57,8 @@ export interface PayCreateBillParams {
   idcustomer?: string;
   totalCash?: number;
   maDH?: string;
+  /** An edit's own customer, when it is not the signed-in account. */
+  khachHang?: string;
 }
 
 export const CITY_PROMPT = 'Chọn thành phố';
@@ -123,6 +125,7 @@ export function PayCreateBillView(props: PayCreateBillViewProps) {
     typeof params?.totalCash === 'number' && Number.isFinite(params.totalCash) ? params.totalCash : 0;
   const idcustomer = textOf(params?.idcustomer);
   const [maDH] = useState(() => (effectPay === 'editBuy' ? textOf(params?.maDH) : ''));
+  const [editCustomer] = useState(() => (effectPay === 'editBuy' ? textOf(params?.khachHang) : ''));
 
   const [methods, setMethods] = useState<PaymentMethods>(() => ({
     isCash: false,
@@ -292,6 +295,7 @@ export function PayCreateBillView(props: PayCreateBillViewProps) {
       idcustomer,
       maDH,
       ownId,
+      editCustomer,
       methods,
       note,
       address: isSale ? '' : addressText(address),

@@ -113,7 +113,7 @@ export function SalesView({ navigation, route, allSales, refresh }: SalesViewPro
   };
 
   return (
-    <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
+    <ImageBackground source={images.background} resizeMode="cover" style={styles.screen} testID="salesScreen">
       <View style={styles.header}>
         <Text id="txtSalesTitle" face="main_bold" style={styles.title}>
           {isChecked ? 'Đơn đặt mua hàng' : 'Bán hàng'}

@@ -93,6 +93,19 @@ describe('paymentBody', () => {
     expect(body.daiLyBan).toBe('agency-id');
   });
 
+  it.each([
+    ['the signed-in customer', {}, 'own-id'],
+    ['the sale’s own customer in an agency’s edit', { editCustomer: 'sale-customer' }, 'sale-customer'],
+  ])('an edit names %s as the buyer', (_, over, buyer) => {
+    expect(paymentBody(input({ effectPay: 'editBuy', ...over })).khachHang).toBe(buyer);
+  });
+
+  it('a new purchase is always the signed-in account’s, whatever an edit would keep', () => {
+    expect(paymentBody(input({ effectPay: 'createBuy', editCustomer: 'sale-customer' })).khachHang).toBe(
+      'own-id',
+    );
+  });
+
   it('a sale: the customer who buys, the agency itself, no delivery address', () => {
     const body = paymentBody(
       input({

@@ -69,6 +69,8 @@ export interface BodyInput {
   maDH: string;
   /** The signed-in account's stored `_id`. */
   ownId: string;
+  /** An edit's own customer when it is not the signed-in account (an agency's own sale). */
+  editCustomer?: string;
   methods: PaymentMethods;
   note: string;
   /** The delivery address text; a sale sends none. */
@@ -103,7 +105,7 @@ export function paymentBody(input: BodyInput): BillSaleRequest {
   }
   const purchase: BillSaleRequest = {
     ...head,
-    khachHang: input.ownId,
+    khachHang: input.effectPay === 'editBuy' && input.editCustomer ? input.editCustomer : input.ownId,
     hangHoas: lines,
     thanhToan,
     daiLyBan: input.idcustomer,
