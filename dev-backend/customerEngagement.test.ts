@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { startBackend, type Backend } from './server.mjs';
+import { callAt, signInAt, type Json } from './testClient';
 import { ACCOUNTS, HEAD_OFFICE_CODE, oid } from './seed.mjs';
-
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 let backend: Backend;
 
@@ -12,25 +11,11 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 beforeEach(() => backend.control.reset());
 
-async function call(method: string, path: string, token?: string, json?: unknown) {
-  const headers: Record<string, string> = {};
-  if (token) headers['x-access-token'] = token;
-  if (json !== undefined) headers['Content-Type'] = 'application/json';
-  const res = await fetch(backend.url + path, {
-    method,
-    headers,
-    body: json === undefined ? undefined : JSON.stringify(json),
-  });
-  return { status: res.status, json: (await res.json()) as Json };
-}
+const call = (method: string, path: string, token?: string, json?: unknown) =>
+  callAt(backend.url, method, path, token, json);
 
 async function signIn(who: { phone: string; password: string }): Promise<string> {
-  const res = await fetch(backend.url + 'auth/sign_in_mobile', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ phone: who.phone, password: who.password }).toString(),
-  });
-  return ((await res.json()) as Json).token as string;
+  return (await signInAt(backend.url, who)).token as string;
 }
 
 const CUSTOMER_ID = oid(7);

@@ -1,31 +1,15 @@
 // @vitest-environment node
 import { startBackend, type Backend } from './server.mjs';
+import { callAt, signInAt, type Json } from './testClient';
 import { ACCOUNTS } from './seed.mjs';
-
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 let backend: Backend;
 
-async function call(method: string, path: string, token?: string, json?: unknown) {
-  const headers: Record<string, string> = {};
-  if (token) headers['x-access-token'] = token;
-  if (json !== undefined) headers['Content-Type'] = 'application/json';
-  const res = await fetch(backend.url + path, {
-    method,
-    headers,
-    body: json === undefined ? undefined : JSON.stringify(json),
-  });
-  return { status: res.status, json: (await res.json()) as Json };
-}
+const call = (method: string, path: string, token?: string, json?: unknown) =>
+  callAt(backend.url, method, path, token, json);
 
 async function signIn(who: { phone: string; password: string }): Promise<string> {
-  const form = `phone=${who.phone}&password=${encodeURIComponent(who.password)}`;
-  const res = await fetch(backend.url + 'auth/sign_in_mobile', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: form,
-  });
-  return ((await res.json()) as Json).token as string;
+  return (await signInAt(backend.url, who)).token as string;
 }
 
 let agency: string;

@@ -1,8 +1,7 @@
 // Seeded data of the engagement screens: the guests of the brand event with the texts printed on
 // their tickets, the training documents and the picture posts that the maker shares.
+import { DAY } from './seed-parts.mjs';
 import { oid } from './seed.mjs';
-
-const DAY = 24 * 3600 * 1000;
 
 /** The ticket texts of the seeded guests; a test turns one into a QR picture. */
 export const EVENT_TICKETS = Object.freeze({

@@ -3,20 +3,12 @@
 // three states (open, received in full, received with a report); the head office's order to the
 // maker has approved and unapproved deliveries.
 
-const HOUR = 3600 * 1000;
-const DAY = 24 * HOUR;
+import { DAY, HOUR, hexId, orderLine } from './seed-parts.mjs';
 
-const orderId = (n) => '5d1b' + n.toString(16).padStart(20, '0');
+const orderId = (n) => hexId('5d1b', n);
 
 /** One line: product code, quantity, unit price. */
-const line = (n, maSanPham, donVi, donGia) => ({
-  _id: orderId(1000 + n),
-  maSanPham,
-  donVi,
-  donGia,
-  giamGia: 0,
-  tongTien: donVi * donGia,
-});
+const line = (n, maSanPham, donVi, donGia) => orderLine(orderId(1000 + n), maSanPham, donVi, donGia);
 
 const delivered = (n, maSanPham, soLuongNhan, soLuongThucTe = 0) => ({
   _id: orderId(2000 + n),

@@ -2,10 +2,9 @@
 // sales of agencies (one without customer) and the services that a customer received. Parties are
 // account codes and lines product codes; the views fill them in.
 
-const HOUR = 3600 * 1000;
-const DAY = 24 * HOUR;
+import { DAY, HOUR, hexId } from './seed-parts.mjs';
 
-const sid = (n) => '5d1b' + n.toString(16).padStart(20, '0');
+const sid = (n) => hexId('5d1b', n);
 
 /** The sales data of a fresh seed; `seed` gives the products' prices and the anchor time. */
 export function createSalesSeed(seed) {

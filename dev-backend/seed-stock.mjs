@@ -2,19 +2,11 @@
 // of seed-orders.mjs: a confirmed one that shares a product with it (for an upward order of both)
 // and a cancelled one. They join the purchase orders; the stock they are delivered from is the
 // warehouses' stock of seed.mjs.
+import { HOUR, orderLine } from './seed-parts.mjs';
 import { oid } from './seed.mjs';
 
-const HOUR = 3600 * 1000;
-
 /** One line: product code, quantity, unit price. */
-const line = (n, maSanPham, donVi, donGia) => ({
-  _id: oid(900 + n),
-  maSanPham,
-  donVi,
-  donGia,
-  giamGia: 0,
-  tongTien: donVi * donGia,
-});
+const line = (n, maSanPham, donVi, donGia) => orderLine(oid(900 + n), maSanPham, donVi, donGia);
 
 export function createFulfilmentOrders(now = Date.now()) {
   return [

@@ -3,6 +3,7 @@
 // server draws itself (see pictures.mjs); the store turns them into addresses on its own origin.
 
 import { createEngagementSeed } from './seed-engagement.mjs';
+import { DAY, HOUR, hexId } from './seed-parts.mjs';
 import { createOrderSeed } from './seed-orders.mjs';
 
 /** The seeded sign-in accounts; the passwords are fixtures. */
@@ -39,10 +40,7 @@ export const ACCOUNTS = Object.freeze({
 export const HEAD_OFFICE_CODE = 'CTTLB6750';
 
 /** Server-style identifiers: 24 hexadecimal digits. */
-export const oid = (n) => '5d1a' + n.toString(16).padStart(20, '0');
-
-const HOUR = 3600 * 1000;
-const DAY = 24 * HOUR;
+export const oid = (n) => hexId('5d1a', n);
 
 // Product types and groups are identifiers, as the catalogue carries them.
 const TYPE = { lipstick: oid(101), cream: oid(102), serum: oid(103), makeup: oid(104) };

@@ -1,30 +1,15 @@
 // @vitest-environment node
 import { startBackend, type Backend } from './server.mjs';
+import { callAt, signInAt, type Json } from './testClient';
 import { ACCOUNTS, HEAD_OFFICE_CODE, type SeededAccount } from './seed.mjs';
-
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 let backend: Backend;
 
-async function call(method: string, path: string, token?: string, json?: unknown) {
-  const headers: Record<string, string> = {};
-  if (token) headers['x-access-token'] = token;
-  if (json !== undefined) headers['Content-Type'] = 'application/json';
-  const res = await fetch(backend.url + path, {
-    method,
-    headers,
-    body: json === undefined ? undefined : JSON.stringify(json),
-  });
-  return { status: res.status, json: (await res.json()) as Json };
-}
+const call = (method: string, path: string, token?: string, json?: unknown) =>
+  callAt(backend.url, method, path, token, json);
 
-async function signIn({ phone, password }: SeededAccount): Promise<{ token: string; user: Json }> {
-  const res = await fetch(backend.url + 'auth/sign_in_mobile', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ phone, password }).toString(),
-  });
-  const json = (await res.json()) as Json;
+async function signIn(who: SeededAccount): Promise<{ token: string; user: Json }> {
+  const json = await signInAt(backend.url, who);
   return { token: json.token, user: json.user };
 }
 

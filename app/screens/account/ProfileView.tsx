@@ -12,6 +12,7 @@ import {
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { UnknownAction } from 'redux';
 import type { AgencyProfile, CustomerProfile } from '../../api/records';
+import { BottomSheet } from '../../components/BottomSheet';
 import { BACK_HIT_SLOP } from '../../components/ScreenHeader';
 import { Icon } from '../../components/Icon';
 import { Button, Text, ident } from '../../components/primitives';
@@ -28,7 +29,7 @@ import { pickImage, type CropSize, type ImageSourceKind } from '../../platform/i
 import { PullToRefresh } from '../../platform/refresh';
 import { storage } from '../../platform/storage';
 import { changedImageProfile, changedNotificationAction, type EditProfileParam } from '../../state/actions';
-import { BottomSheet, EditChoiceCard, EditFieldCard, PictureSourceCard } from './profileDialogs';
+import { EditChoiceCard, EditFieldCard, PictureSourceCard } from './profileDialogs';
 
 export const NOTIFICATION_OFF_QUESTION = 'Bạn có muốn tắt thông báo?';
 export const BIOMETRIC_REASON = 'Vui lòng quét vân tay để bật chức năng này.';

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { WareHouse } from '../../api/records';
+import { BottomSheet, ChoiceCard } from '../../components/BottomSheet';
 import { Icon } from '../../components/Icon';
 import { Button, Text } from '../../components/primitives';
 import { useAppDispatch, useSlice, useSliceChanges } from '../../core/binding';
@@ -19,7 +20,6 @@ import { toast } from '../../platform/toast';
 import { urlOpener } from '../../platform/urlOpener';
 import { getAllWareHouseAction, getProfile, logoutUser } from '../../state/actions';
 import type { RootState } from '../../state/reducers';
-import { BottomSheet, ChoiceCard } from './profileDialogs';
 
 export const LOGOUT_QUESTION = 'Bạn có muốn đăng xuất';
 export const LOGOUT_FAILED_TOAST = 'Đăng xuất thất bại, vui lòng thử lại sau!';

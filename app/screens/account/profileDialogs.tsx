@@ -1,83 +1,9 @@
 // The bottom dialogs: where a new photo comes from, the name or e-mail edit, the settings' warehouse.
-import type { ReactNode, Ref } from 'react';
-import {
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type TextInput as RNTextInput,
-} from 'react-native';
-import { Button, Text, TextInput } from '../../components/primitives';
+import type { Ref } from 'react';
+import { Platform, StyleSheet, View, useWindowDimensions, type TextInput as RNTextInput } from 'react-native';
+import { ChoiceCard, CancelOkButtons } from '../../components/BottomSheet';
+import { Text, TextInput } from '../../components/primitives';
 import { colors } from '../../core/theme';
-
-/** A transparent panel that slides in from the bottom; a tap on the dimmed area calls `onBackdrop`. */
-export function BottomSheet({
-  visible,
-  onBackdrop,
-  children,
-}: {
-  visible: boolean;
-  onBackdrop: () => void;
-  children: ReactNode;
-}) {
-  return (
-    // The back key leaves the dialog open.
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
-      <SheetBody onBackdrop={onBackdrop}>{children}</SheetBody>
-    </Modal>
-  );
-}
-
-export function SheetBody({ onBackdrop, children }: { onBackdrop?: () => void; children: ReactNode }) {
-  return (
-    <View style={styles.root}>
-      <Pressable
-        accessibilityLabel="backdrop"
-        testID="backdrop"
-        style={StyleSheet.absoluteFill}
-        onPress={onBackdrop}
-      />
-      {children}
-    </View>
-  );
-}
-
-export interface Choice {
-  id: string;
-  caption: string;
-  onPress?: () => void;
-  /** The list key, when the identifier is not a stable one. */
-  key?: string;
-}
-
-/** A titled card of choices with the cancel button beneath it. */
-export function ChoiceCard({
-  title,
-  choices,
-  onCancel,
-}: {
-  title: string;
-  choices: readonly Choice[];
-  onCancel?: () => void;
-}) {
-  return (
-    <>
-      <View style={styles.card}>
-        <Text face="main_bold" style={styles.title}>
-          {title}
-        </Text>
-        {choices.map((choice) => (
-          <Button key={choice.key ?? choice.id} id={choice.id} onPress={choice.onPress} style={styles.row}>
-            <Text style={styles.rowText}>{choice.caption}</Text>
-          </Button>
-        ))}
-      </View>
-      <CancelButton onPress={onCancel} />
-    </>
-  );
-}
 
 export const PICTURE_SOURCE_TITLE = 'Bạn muốn sử dụng hình ảnh từ đâu?';
 
@@ -97,16 +23,6 @@ export function PictureSourceCard({ onCamera, onLibrary, onCancel }: PictureSour
       ]}
       onCancel={onCancel}
     />
-  );
-}
-
-function CancelButton({ onPress }: { onPress?: () => void }) {
-  return (
-    <Button id="btnCancel" onPress={onPress} style={styles.cancel}>
-      <Text face="main_bold" style={styles.cancelText}>
-        Hủy
-      </Text>
-    </Button>
   );
 }
 
@@ -166,36 +82,14 @@ export function EditFieldCard(props: EditFieldCardProps) {
           {INVALID_EMAIL}
         </Text>
       ) : null}
-      <View style={styles.buttons}>
-        <Button id="btnCancelEdit" onPress={onCancel} style={[styles.editButton, styles.grey]}>
-          <Text face="main_bold" style={styles.editButtonText}>
-            Cancel
-          </Text>
-        </Button>
-        <Button id="btnOK" onPress={onOK} style={[styles.editButton, styles.main]}>
-          <Text face="main_bold" style={styles.editButtonText}>
-            OK
-          </Text>
-        </Button>
-      </View>
+      <CancelOkButtons cancelId="btnCancelEdit" onCancel={onCancel} onOK={onOK} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.2)', padding: 10 },
   card: { backgroundColor: colors.white, borderRadius: 10, overflow: 'hidden' },
   title: { textAlign: 'center', paddingVertical: 14, color: colors.black, fontSize: 15 },
-  row: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#cccccc', paddingVertical: 14 },
-  rowText: { textAlign: 'center', color: colors.main, fontSize: 16 },
-  cancel: {
-    marginTop: 8,
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    paddingVertical: 14,
-    alignItems: 'center',
-  },
-  cancelText: { color: colors.red, fontSize: 16 },
   editCard: { padding: 12 },
   editTitle: { color: colors.main, paddingTop: 4 },
   input: {
@@ -207,9 +101,4 @@ const styles = StyleSheet.create({
     color: colors.black,
   },
   error: { color: colors.red, marginTop: 6 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14 },
-  editButton: { paddingVertical: 8, paddingHorizontal: 18, borderRadius: 5, marginLeft: 10 },
-  grey: { backgroundColor: 'grey' },
-  main: { backgroundColor: colors.main },
-  editButtonText: { color: colors.white },
 });

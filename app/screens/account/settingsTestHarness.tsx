@@ -1,23 +1,15 @@
 // Test support for the settings and profile screens: a real store and workers, a recording back
 // end, and a stack holding the screens under test with stubs for every route they open.
-import { render, screen } from '@testing-library/react';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
-import { Provider } from 'react-redux';
-import { Text } from '../../components/primitives';
 import { createAppStore, type AppStore } from '../../core/store';
+import {
+  currentRoute,
+  paramsStub,
+  recordDispatches,
+  renderStack,
+  type AnyScreen,
+} from '../../../test/support/screenHarness';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyScreen = ComponentType<any>;
-
-const Stack = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
+export { stubParams, tabSet } from '../../../test/support/screenHarness';
 
 /** The routes the settings and profile screens open. */
 export const OPENED_ROUTES = [
@@ -36,28 +28,6 @@ export const OPENED_ROUTES = [
   'Screen_ChangedPassword',
   'Screen_DetailAgency',
 ];
-
-function stub(name: string): AnyScreen {
-  function Stub({ route }: { route: { params?: unknown } }) {
-    return <Text id={`stub:${name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-  }
-  Stub.displayName = name;
-  return Stub;
-}
-
-/** A tab set holding `tabs` (route name to screen), for screens that live on a tab. */
-export function tabSet(tabs: Record<string, AnyScreen>): AnyScreen {
-  function TabSet() {
-    return (
-      <Tabs.Navigator screenOptions={{ headerShown: false }}>
-        {Object.entries(tabs).map(([name, component]) => (
-          <Tabs.Screen key={name} name={name} component={component} />
-        ))}
-      </Tabs.Navigator>
-    );
-  }
-  return TabSet;
-}
 
 export interface StackEntry {
   name: string;
@@ -79,42 +49,12 @@ export interface Mounted {
  */
 export function mountStack(screens: Record<string, AnyScreen>, stack: Array<string | StackEntry>): Mounted {
   const store = createAppStore();
-  const dispatched: Mounted['dispatched'] = [];
-  const plainDispatch = store.dispatch;
-  store.dispatch = ((action: Mounted['dispatched'][number]) => {
-    dispatched.push(action);
-    return plainDispatch(action);
-  }) as AppStore['dispatch'];
-
-  const ref = createNavigationContainerRef<ParamListBase>();
+  const dispatched = recordDispatches<Mounted['dispatched'][number]>(store);
   const components: Record<string, AnyScreen> = {
-    ...Object.fromEntries(OPENED_ROUTES.map((name) => [name, stub(name)])),
+    ...Object.fromEntries(OPENED_ROUTES.map((name) => [name, paramsStub(name)])),
     ...screens,
   };
   const entries = stack.map((entry) => (typeof entry === 'string' ? { name: entry } : entry));
-  const view = render(
-    <Provider store={store}>
-      <NavigationContainer ref={ref} initialState={{ index: entries.length - 1, routes: entries }}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          {Object.entries(components).map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={component} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  return {
-    store,
-    dispatched,
-    current: () => {
-      const route = ref.getCurrentRoute();
-      return route ? { name: route.name, params: route.params } : undefined;
-    },
-    unmount: () => view.unmount(),
-  };
-}
-
-/** The params a stub route was opened with. */
-export function stubParams(name: string): unknown {
-  return JSON.parse(screen.getByTestId(`stub:${name}`).textContent ?? 'null');
+  const { ref, unmount } = renderStack(store, components, entries);
+  return { store, dispatched, current: () => currentRoute(ref), unmount };
 }

@@ -13,6 +13,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 import type { CustomerProfile, LotteryCode } from '../../api/records';
+import { BottomSheet, CancelOkButtons } from '../../components/BottomSheet';
 import { Icon } from '../../components/Icon';
 import { Button, Text, TextInput } from '../../components/primitives';
 import { ScreenHeader } from '../../components/ScreenHeader';
@@ -27,7 +28,6 @@ import { PullToRefresh } from '../../platform/refresh';
 import { storage } from '../../platform/storage';
 import { getProfile, sendLotteryCode } from '../../state/actions';
 import type { RootState } from '../../state/reducers';
-import { BottomSheet } from '../account/profileDialogs';
 
 export const NO_CODE_TEXT = 'Không có mã số dự thưởng nào';
 
@@ -163,18 +163,7 @@ export function ListLotteryCodeScreen({ navigation }: { navigation: Navigation }
             onChangeText={setLotteryCode}
             style={styles.input}
           />
-          <View style={styles.buttons}>
-            <Button id="btnCancel" onPress={cancel} style={[styles.button, styles.grey]}>
-              <Text face="main_bold" style={styles.buttonText}>
-                Cancel
-              </Text>
-            </Button>
-            <Button id="btnOK" onPress={submit} style={[styles.button, styles.main]}>
-              <Text face="main_bold" style={styles.buttonText}>
-                OK
-              </Text>
-            </Button>
-          </View>
+          <CancelOkButtons onCancel={cancel} onOK={submit} />
         </View>
       </BottomSheet>
     </ImageBackground>
@@ -245,9 +234,4 @@ const styles = StyleSheet.create({
     marginTop: 8,
     color: colors.black,
   },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14 },
-  button: { paddingVertical: 8, paddingHorizontal: 18, borderRadius: 5, marginLeft: 10 },
-  grey: { backgroundColor: 'grey' },
-  main: { backgroundColor: colors.main },
-  buttonText: { color: colors.white },
 });

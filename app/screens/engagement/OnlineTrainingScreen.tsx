@@ -5,7 +5,6 @@ import { FlatList, Image, ImageBackground, StyleSheet, View, useWindowDimensions
 import type { TrainingDocument } from '../../api/records';
 import { Icon } from '../../components/Icon';
 import { Button, Text } from '../../components/primitives';
-import { BACK_HIT_SLOP } from '../../components/ScreenHeader';
 import { useAppDispatch, useSlice } from '../../core/binding';
 import { colors } from '../../core/theme';
 import { timestampToString } from '../../core/utils';
@@ -14,6 +13,7 @@ import { PullToRefresh } from '../../platform/refresh';
 import { urlOpener } from '../../platform/urlOpener';
 import { getListOnlineTraining } from '../../state/actions';
 import { documentAddress, documentIcon } from './trainingDocuments';
+import { TitleBar } from './TitleBar';
 
 export const EMPTY_DOCUMENTS = 'Bạn chưa có tài liệu nào.';
 
@@ -58,15 +58,7 @@ export function OnlineTrainingScreen({ navigation }: OnlineTrainingScreenProps) 
 
   return (
     <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
-      <View style={styles.header}>
-        <Button id="btnBack" onPress={() => navigation.goBack()} hitSlop={BACK_HIT_SLOP} style={styles.back}>
-          <Icon name="chevron-left" size={20} color={colors.white} />
-        </Button>
-        <Text id="onlineTrainingTitle" style={styles.title}>
-          Online training
-        </Text>
-        <View style={styles.back} />
-      </View>
+      <TitleBar title="Online training" onBack={() => navigation.goBack()} />
       {documents.length === 0 ? (
         <Text id="txtEmptyDocuments" face="main_italic" style={[styles.empty, { top: height / 2 }]}>
           {EMPTY_DOCUMENTS}
@@ -117,9 +109,6 @@ const DocumentRow = memo(function DocumentRow({ doc, index }: { doc: TrainingDoc
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
-  back: { width: 30, padding: 4 },
-  title: { flex: 1, textAlign: 'center', color: colors.white, fontSize: 22 },
   empty: {
     position: 'absolute',
     left: 0,

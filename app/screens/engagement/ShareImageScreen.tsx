@@ -4,10 +4,8 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, ImageBackground, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { SharedImagePost } from '../../api/records';
-import { Icon } from '../../components/Icon';
 import { ImageGallery } from '../../components/ImageGallery';
 import { Button, Text } from '../../components/primitives';
-import { BACK_HIT_SLOP } from '../../components/ScreenHeader';
 import { useAppDispatch, useSlice } from '../../core/binding';
 import { colors } from '../../core/theme';
 import { timestampToFullString } from '../../core/utils';
@@ -17,6 +15,7 @@ import { NetworkImage } from '../../platform/image';
 import { photoLibrary, type PhotoPermission } from '../../platform/photoLibrary';
 import { PullToRefresh } from '../../platform/refresh';
 import { getListImageSharing } from '../../state/actions';
+import { TitleBar } from './TitleBar';
 
 export const EMPTY_POSTS = 'Bạn chưa được chia sẻ hình ảnh nào.';
 export const PHOTOS_PERMISSION_MESSAGE = 'Bạn cần phải cho phép truy cập Photos để lưu hình ảnh';
@@ -121,15 +120,7 @@ export function ShareImageScreen({ navigation }: ShareImageScreenProps) {
 
   return (
     <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
-      <View style={styles.header}>
-        <Button id="btnBack" onPress={() => navigation.goBack()} hitSlop={BACK_HIT_SLOP} style={styles.back}>
-          <Icon name="chevron-left" size={20} color={colors.white} />
-        </Button>
-        <Text id="onlineTrainingTitle" style={styles.title}>
-          Chia sẻ hình ảnh
-        </Text>
-        <View style={styles.back} />
-      </View>
+      <TitleBar title="Chia sẻ hình ảnh" onBack={() => navigation.goBack()} />
       {posts.length === 0 ? (
         <Text id="txtEmptyPosts" face="main_italic" style={[styles.empty, { top: height / 2 }]}>
           {EMPTY_POSTS}
@@ -201,9 +192,6 @@ const PostCard = memo(function PostCard({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
-  back: { width: 30, padding: 4 },
-  title: { flex: 1, textAlign: 'center', color: colors.white, fontSize: 22 },
   empty: { position: 'absolute', left: 0, right: 0, textAlign: 'center', color: colors.white, fontSize: 18 },
   list: { alignItems: 'center', paddingBottom: 20 },
   card: { marginTop: 10, padding: 10, borderRadius: 8, backgroundColor: colors.whiteOpacity },

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { BillAgency, BillProduct, NewsItem, RevenueStats, WareHouse } from '../../api/records';
+import { BottomSheet } from '../../components/BottomSheet';
 import { Icon } from '../../components/Icon';
 import { NewsCarousel } from '../../components/NewsCarousel';
 import { Button, Text } from '../../components/primitives';
@@ -30,7 +31,6 @@ import {
   removeProductAction,
 } from '../../state/actions';
 import type { RootState } from '../../state/reducers';
-import { BottomSheet } from '../account/profileDialogs';
 import { FILTERS, filterBills, filterLabel, type BillFilter } from './billFilter';
 import { useForcedUpdateCheck } from './forcedUpdate';
 import { ChooserCard, isRecord, listOf, readStoredSignIn, Ribbon, textOf } from './shared';

@@ -1,23 +1,21 @@
 // Several child orders passed upward to the agency's own parent in one request; their products are
 // shown merged by product code for review.
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, ImageBackground, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { Agency, BillAgency, BillProduct } from '../../api/records';
-import { Button, Text } from '../../components/primitives';
+import { Text } from '../../components/primitives';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { useAppDispatch, useSliceChanges } from '../../core/binding';
+import { useAppDispatch } from '../../core/binding';
 import { DEFAULT_PICTURE_URL } from '../../core/config';
-import { replaceWith } from '../../core/navigation';
 import { colors } from '../../core/theme';
 import { stringToFormatVND } from '../../core/utils';
 import { images } from '../../images';
-import { alert } from '../../platform/alerts';
 import { NetworkImage } from '../../platform/image';
 import { secureStorage } from '../../platform/secureStorage';
-import { toast } from '../../platform/toast';
-import { createBillFromRevertBills, getAllWareHouseAction } from '../../state/actions';
+import { getAllWareHouseAction } from '../../state/actions';
 import { fullUpwardEntry, listOf, mergeLines, num } from './fulfilment';
+import { CreateBillButton, useUpwardOrder } from './upwardOrder';
 
 type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'>;
 
@@ -73,9 +71,7 @@ export function CreateTotalBillRevertBillAgencyScreen({
   const total = merged.reduce((sum, line) => sum + num(line.tongTien), 0);
 
   const [parent, setParent] = useState<Agency>({});
-  const sending = useRef(false);
-  const latest = useRef({ navigation });
-  latest.current = { navigation };
+  const passUpward = useUpwardOrder(navigation);
 
   useEffect(() => {
     let alive = true;
@@ -91,40 +87,7 @@ export function CreateTotalBillRevertBillAgencyScreen({
     };
   }, [dispatch]);
 
-  useSliceChanges(['createBillFromRevertBillReducers', 'getAppVersionReducers'], (changes) => {
-    if (!sending.current) return;
-    sending.current = false;
-    // A request that could not be made only replaces the version record: the screen stays.
-    if (!('createBillFromRevertBillReducers' in changes)) return;
-    const result = changes.createBillFromRevertBillReducers as { type?: unknown; code?: unknown } | undefined;
-    if (result && result.type === undefined) {
-      toast.show('Tạo đơn đặt hàng thành công');
-      replaceWith(latest.current.navigation, 'Screen_DetailBillAgency', { id: result.code, type: 'bill' });
-    } else {
-      toast.show('Tạo đơn đặt hàng thất bại');
-      latest.current.navigation.goBack();
-    }
-  });
-
-  const onCreate = () => {
-    alert(
-      'Thông báo',
-      'Bạn muốn đặt hàng lên trên từ đơn trả hàng này?',
-      [
-        { text: 'Không' },
-        {
-          text: 'Có',
-          onPress: () => {
-            // One combined order at a time.
-            if (sending.current || datas.length === 0) return;
-            sending.current = true;
-            dispatch(createBillFromRevertBills(datas.map(fullUpwardEntry)));
-          },
-        },
-      ],
-      { cancelable: false },
-    );
-  };
+  const onCreate = () => passUpward(datas.map(fullUpwardEntry));
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<BillProduct>) => <Cell line={item} index={index} />,
@@ -167,11 +130,7 @@ export function CreateTotalBillRevertBillAgencyScreen({
           </>
         }
       />
-      <Button id="btnCreateBill" onPress={onCreate} style={styles.create}>
-        <Text face="main_bold" style={styles.createText}>
-          Tạo đơn
-        </Text>
-      </Button>
+      <CreateBillButton onPress={onCreate} />
     </ImageBackground>
   );
 }
@@ -206,16 +165,4 @@ const styles = StyleSheet.create({
   },
   picture: { width: '100%', height: 70 },
   cellText: { fontSize: 12, marginTop: 2 },
-  create: {
-    position: 'absolute',
-    left: 20,
-    right: 20,
-    bottom: 10,
-    height: 40,
-    borderRadius: 5,
-    backgroundColor: colors.main,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  createText: { color: colors.white },
 });

@@ -20,6 +20,7 @@ import type {
   DeliveredLine,
   DeliveryHistoryEntry,
 } from '../../api/records';
+import { BottomSheet } from '../../components/BottomSheet';
 import { Icon } from '../../components/Icon';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { Button, Text } from '../../components/primitives';
@@ -49,7 +50,6 @@ import {
 } from '../../state/actions';
 import * as T from '../../state/actions/types';
 import { isChoosedProduct, priceListRequester } from '../../state/reducers/catalogueReducers';
-import { BottomSheet } from '../account/profileDialogs';
 import { ChooserCard, isRecord, listOf, nextRequester, Ribbon, textOf } from './shared';
 
 export const CANCEL_QUESTION = 'Bạn có muốn hủy đơn đặt hàng?';

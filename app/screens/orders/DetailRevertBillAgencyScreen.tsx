@@ -1,21 +1,17 @@
 // One child order, read-only, with a button that passes it upward with its full quantities. No
 // screen opens it; it takes the order as the route's `data`.
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { BillAgency, BillProduct } from '../../api/records';
-import { Button, Text } from '../../components/primitives';
+import { Text } from '../../components/primitives';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { useAppDispatch, useSliceChanges } from '../../core/binding';
-import { replaceWith } from '../../core/navigation';
 import { colors } from '../../core/theme';
 import { stringToFormatVND, timestampToString } from '../../core/utils';
 import { images } from '../../images';
-import { alert } from '../../platform/alerts';
-import { toast } from '../../platform/toast';
-import { createBillFromRevertBills } from '../../state/actions';
 import { fullUpwardEntry, listOf, num } from './fulfilment';
 import { ProductStrip, type StripItem } from './ProductStrip';
+import { CreateBillButton, useUpwardOrder } from './upwardOrder';
 
 type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'>;
 
@@ -27,13 +23,10 @@ export interface DetailRevertBillAgencyScreenProps {
 const asText = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export function DetailRevertBillAgencyScreen({ navigation, route }: DetailRevertBillAgencyScreenProps) {
-  const dispatch = useAppDispatch();
   const data = route?.params?.data;
   const order: BillAgency | null =
     data && typeof data === 'object' && !Array.isArray(data) ? (data as BillAgency) : null;
-  const sending = useRef(false);
-  const latest = useRef({ navigation });
-  latest.current = { navigation };
+  const passUpward = useUpwardOrder(navigation);
 
   const items = useMemo<StripItem[]>(
     () =>
@@ -49,38 +42,8 @@ export function DetailRevertBillAgencyScreen({ navigation, route }: DetailRevert
     [order?.sanPhams],
   );
 
-  useSliceChanges(['createBillFromRevertBillReducers', 'getAppVersionReducers'], (changes) => {
-    if (!sending.current) return;
-    sending.current = false;
-    if (!('createBillFromRevertBillReducers' in changes)) return;
-    const result = changes.createBillFromRevertBillReducers as { type?: unknown; code?: unknown } | undefined;
-    if (result && result.type === undefined) {
-      toast.show('Tạo đơn đặt hàng thành công');
-      replaceWith(latest.current.navigation, 'Screen_DetailBillAgency', { id: result.code, type: 'bill' });
-    } else {
-      toast.show('Tạo đơn đặt hàng thất bại');
-      latest.current.navigation.goBack();
-    }
-  });
-
   const onCreate = () => {
-    if (!order) return;
-    alert(
-      'Thông báo',
-      'Bạn muốn đặt hàng lên trên từ đơn trả hàng này?',
-      [
-        { text: 'Không' },
-        {
-          text: 'Có',
-          onPress: () => {
-            if (sending.current) return;
-            sending.current = true;
-            dispatch(createBillFromRevertBills([fullUpwardEntry(order)]));
-          },
-        },
-      ],
-      { cancelable: false },
-    );
+    if (order) passUpward([fullUpwardEntry(order)]);
   };
 
   const agency = order?.daiLyDat && typeof order.daiLyDat === 'object' ? order.daiLyDat : undefined;
@@ -113,13 +76,7 @@ export function DetailRevertBillAgencyScreen({ navigation, route }: DetailRevert
         ))}
         {order ? <ProductStrip items={items} /> : null}
       </ScrollView>
-      {order ? (
-        <Button id="btnCreateBill" onPress={onCreate} style={styles.create}>
-          <Text face="main_bold" style={styles.createText}>
-            Tạo đơn
-          </Text>
-        </Button>
-      ) : null}
+      {order ? <CreateBillButton onPress={onCreate} /> : null}
     </ImageBackground>
   );
 }
@@ -130,16 +87,4 @@ const styles = StyleSheet.create({
   field: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 4 },
   caption: { width: 110, color: colors.white },
   value: { flex: 1, color: colors.white },
-  create: {
-    position: 'absolute',
-    left: 20,
-    right: 20,
-    bottom: 10,
-    height: 40,
-    borderRadius: 5,
-    backgroundColor: colors.main,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  createText: { color: colors.white },
 });

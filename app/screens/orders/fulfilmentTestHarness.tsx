@@ -1,7 +1,6 @@
 // Test support for the fulfilment and warehouse screens: a recording back end answering by path
 // prefix, and the root stack with stubs for every route these screens open.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import type { ComponentType } from 'react';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import {
   startRecordingServer,
@@ -9,12 +8,11 @@ import {
   type RecordingServer,
   type Reply,
 } from '../../../test/support/recordingServer';
-import { Text } from '../../components/primitives';
 import { setApiBaseUrl } from '../../core/config';
+import { paramsStub, type AnyScreen } from '../../../test/support/screenHarness';
 import { mountStack, type Mounted } from '../account/settingsTestHarness';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyScreen = ComponentType<any>;
+export { stubParams } from '../../../test/support/screenHarness';
 
 const OPENED = [
   'Screen_Noti',
@@ -25,14 +23,6 @@ const OPENED = [
   'Screen_DetailProduct',
   'Screen_RevertBillAgencyContainer',
 ];
-
-function stub(name: string): AnyScreen {
-  function Stub({ route }: { route: { params?: unknown } }) {
-    return <Text id={`stub:${name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-  }
-  Stub.displayName = name;
-  return Stub;
-}
 
 export type Routes = Record<string, (req: RecordedRequest) => Reply>;
 
@@ -72,7 +62,7 @@ export function mountScreens(
   screens: Record<string, AnyScreen>,
   stack: Parameters<typeof mountStack>[1],
 ): Mounted {
-  const stubs = Object.fromEntries(OPENED.filter((n) => !(n in screens)).map((n) => [n, stub(n)]));
+  const stubs = Object.fromEntries(OPENED.filter((n) => !(n in screens)).map((n) => [n, paramsStub(n)]));
   return mountStack({ ...stubs, ...screens }, stack);
 }
 
@@ -88,8 +78,4 @@ export async function settle(): Promise<void> {
 
 export async function until(check: () => void): Promise<void> {
   await waitFor(check);
-}
-
-export function stubParams(name: string): unknown {
-  return JSON.parse(screen.getByTestId(`stub:${name}`).textContent ?? 'null');
 }

@@ -1,13 +1,9 @@
 // Test support for the order screens: the settings harness's stack with stubs for every route the
 // order screens open, and a recording back end.
 import { act, fireEvent, screen } from '@testing-library/react';
-import type { ComponentType } from 'react';
 import type { UnknownAction } from 'redux';
-import { Text } from '../../components/primitives';
+import { paramsStub, type AnyScreen } from '../../../test/support/screenHarness';
 import { mountStack, type StackEntry } from '../account/settingsTestHarness';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyScreen = ComponentType<any>;
 
 export const ORDER_ROUTES = [
   'Screen_BillAgency',
@@ -20,17 +16,9 @@ export const ORDER_ROUTES = [
   'Screen_SignIn',
 ];
 
-function stub(name: string): AnyScreen {
-  function Stub({ route }: { route: { params?: unknown } }) {
-    return <Text id={`stub:${name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-  }
-  Stub.displayName = name;
-  return Stub;
-}
-
 /** Mounts `screens` over stubs of every order route, `stack` open with the last entry on top. */
 export function mountOrders(screens: Record<string, AnyScreen>, stack: Array<string | StackEntry>) {
-  const stubs = Object.fromEntries(ORDER_ROUTES.map((name) => [name, stub(name)]));
+  const stubs = Object.fromEntries(ORDER_ROUTES.map((name) => [name, paramsStub(name)]));
   return mountStack({ ...stubs, ...screens }, stack);
 }
 

@@ -6,7 +6,6 @@ import {
   LayoutAnimation,
   StyleSheet,
   View,
-  useWindowDimensions,
   type ListRenderItemInfo,
 } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
@@ -39,6 +38,7 @@ import {
 } from '../../state/actions';
 import { isChoosedProduct } from '../../state/reducers/catalogueReducers';
 import type { RootState } from '../../state/reducers';
+import { useCatalogueScrolls } from './saleParts';
 
 type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'>;
 
@@ -149,7 +149,6 @@ export function BuyProductView(props: BuyProductViewProps) {
   const { navigation, params } = props;
   const latest = useRef(props);
   latest.current = props;
-  const { height: windowHeight } = useWindowDimensions();
   const page = useRef<FlatList<PagePart>>(null);
 
   const isEdit = params?.isEdit === true;
@@ -329,12 +328,7 @@ export function BuyProductView(props: BuyProductViewProps) {
   }, []);
 
   const hasLines = choose.length > 0;
-  const scrollWhenOpenSearchView = useCallback(() => {
-    page.current?.scrollToOffset({ offset: windowHeight / (hasLines ? 4 : 8), animated: false });
-  }, [hasLines, windowHeight]);
-  const scrollToTop = useCallback(() => {
-    page.current?.scrollToOffset({ offset: 0, animated: true });
-  }, []);
+  const { scrollWhenOpenSearchView, scrollToTop } = useCatalogueScrolls(page, hasLines);
 
   const onChooseModeOfPayment = () => {
     if (totalCash === 0) {

@@ -11,7 +11,6 @@ import {
   Pressable,
   StyleSheet,
   View,
-  useWindowDimensions,
   type ListRenderItemInfo,
 } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
@@ -43,7 +42,16 @@ import {
   saveCurrentSelectedProduct,
 } from '../../state/actions';
 import { dialAddress } from './dial';
-import { ImageButton, SectionBand, listOf, numberOf, recordOf, textOf, useBackKeyCloses } from './saleParts';
+import {
+  ImageButton,
+  SectionBand,
+  listOf,
+  numberOf,
+  recordOf,
+  textOf,
+  useBackKeyCloses,
+  useCatalogueScrolls,
+} from './saleParts';
 
 export const BAR_HEIGHT = 214;
 
@@ -77,7 +85,6 @@ export function StepSalesScreen({ navigation }: StepSalesScreenProps) {
   const customers = useSlice('getAllCustomerReducers');
   const profileReply = useSlice('profileReducer');
   const selected = recordOf<Product>(useSlice('saveSelectedProductProducers'));
-  const { height: windowHeight } = useWindowDimensions();
 
   const [customer, setCustomer] = useState<Customer | null>(null);
   const [choose, setChoose] = useState<ChoosedProduct[]>([]);
@@ -255,12 +262,7 @@ export function StepSalesScreen({ navigation }: StepSalesScreenProps) {
   };
 
   const hasLines = choose.length > 0;
-  const scrollWhenOpenSearchView = useCallback(() => {
-    page.current?.scrollToOffset({ offset: windowHeight / (hasLines ? 4 : 8), animated: false });
-  }, [hasLines, windowHeight]);
-  const scrollToTop = useCallback(() => {
-    page.current?.scrollToOffset({ offset: 0, animated: true });
-  }, []);
+  const { scrollWhenOpenSearchView, scrollToTop } = useCatalogueScrolls(page, hasLines);
   const refresh = useCallback(() => redraw((n) => n + 1), []);
 
   const onPay = () => {

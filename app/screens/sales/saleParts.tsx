@@ -1,7 +1,15 @@
 // Pieces the sales screens share: the section bands, the image buttons and defensive readers of
 // the records the back end sends.
-import { useEffect, useRef, type ReactNode } from 'react';
-import { ImageBackground, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import {
+  ImageBackground,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type FlatList,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Button, Text } from '../../components/primitives';
 import { colors } from '../../core/theme';
 import { images } from '../../images';
@@ -32,6 +40,18 @@ export function useBackKeyCloses(open: boolean, close: () => void): void {
       return true;
     });
   }, [open]);
+}
+
+/** The catalogue page's scrolls: the opened search brought up (less far with no chosen lines), and the top. */
+export function useCatalogueScrolls<T>(page: RefObject<FlatList<T> | null>, hasLines: boolean) {
+  const { height: windowHeight } = useWindowDimensions();
+  const scrollWhenOpenSearchView = useCallback(() => {
+    page.current?.scrollToOffset({ offset: windowHeight / (hasLines ? 4 : 8), animated: false });
+  }, [page, hasLines, windowHeight]);
+  const scrollToTop = useCallback(() => {
+    page.current?.scrollToOffset({ offset: 0, animated: true });
+  }, [page]);
+  return { scrollWhenOpenSearchView, scrollToTop };
 }
 
 export function SectionBand({

@@ -1,24 +1,13 @@
 // Test support for the sales screens: the real slices without workers (a request is only recorded;
 // a test answers it by dispatching the result action), and a stack holding the screen under test
 // above stubs for every route it opens.
-import { act, render, screen } from '@testing-library/react';
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
-import { Provider } from 'react-redux';
+import { act, screen } from '@testing-library/react';
+import { CommonActions } from '@react-navigation/native';
 import { applyMiddleware, createStore, type Middleware, type Store, type UnknownAction } from 'redux';
-import { Text } from '../../components/primitives';
 import { rootReducer, type RootState } from '../../state/reducers';
+import { paramsStub, renderStack, settle, type AnyScreen } from '../../../test/support/screenHarness';
 
-const Stack = createNativeStackNavigator();
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyScreen = ComponentType<any>;
+export { settle } from '../../../test/support/screenHarness';
 
 const STUB_ROUTES = [
   'Below',
@@ -31,14 +20,6 @@ const STUB_ROUTES = [
   'Screen_StepSales',
   'Screen_PayCreateBillAgency',
 ];
-
-function stub(name: string): AnyScreen {
-  function Stub({ route }: { route: { params?: unknown } }) {
-    return <Text id={`stub:${name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-  }
-  Stub.displayName = name;
-  return Stub;
-}
 
 const RELAYS: Record<string, [string, string]> = {
   SAVE_SELECTED_PRODUCT: ['SAVE_SELECTED_PRODUCT_SUCCESS', 'selectedProduct'],
@@ -82,20 +63,14 @@ export async function mountSales(
     options.state as never,
     applyMiddleware(record, relay),
   ) as unknown as Store<RootState>;
-  const ref = createNavigationContainerRef<ParamListBase>();
   const routes = [...(options.below === false ? [] : [{ name: 'Below' }]), { name, params: options.params }];
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={ref} initialState={{ index: routes.length - 1, routes }}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          {STUB_ROUTES.filter((route) => route !== name).map((route) => (
-            <Stack.Screen key={route} name={route} component={stub(route)} />
-          ))}
-          <Stack.Screen name={name} component={Screen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  const components: Record<string, AnyScreen> = {
+    ...Object.fromEntries(
+      STUB_ROUTES.filter((route) => route !== name).map((route) => [route, paramsStub(route)]),
+    ),
+    [name]: Screen,
+  };
+  const { ref } = renderStack(store, components, routes);
   await settle();
   return {
     store,
@@ -112,13 +87,6 @@ export async function mountSales(
       await settle();
     },
   };
-}
-
-/** Lets storage answers and effects run. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }
 
 export const textOfId = (id: string) => screen.getByTestId(id).textContent;

@@ -1,22 +1,8 @@
 // Test support for the shop screens: a real store and workers against a recording back end, and a
 // stack holding the screen under test (with its params) above stubs of the routes it opens.
-import { render } from '@testing-library/react';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
-import { Provider } from 'react-redux';
 import type { UnknownAction } from 'redux';
-import { Text } from '../../components/primitives';
 import { createAppStore, type AppStore } from '../../core/store';
-
-const Stack = createNativeStackNavigator();
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyScreen = ComponentType<any>;
+import { nameStub, recordDispatches, renderStack, type AnyScreen } from '../../../test/support/screenHarness';
 
 const STUB_ROUTES = [
   'Screen_Start',
@@ -30,14 +16,6 @@ const STUB_ROUTES = [
   'Screen_PayCreateBillAgency',
   'Screen_DetailSaleAgencyContainer',
 ];
-
-function stub(name: string): AnyScreen {
-  function Stub() {
-    return <Text id={`stub:${name}`}>{name}</Text>;
-  }
-  Stub.displayName = name;
-  return Stub;
-}
 
 export interface Shop {
   store: AppStore;
@@ -58,32 +36,15 @@ export function mountShop(
   below: string[] = [],
   store: AppStore = createAppStore(),
 ): Shop {
-  const actions: UnknownAction[] = [];
-  const plainDispatch = store.dispatch;
-  store.dispatch = ((action: UnknownAction) => {
-    actions.push(action);
-    return plainDispatch(action);
-  }) as AppStore['dispatch'];
-  const ref = createNavigationContainerRef<ParamListBase>();
+  const actions = recordDispatches<UnknownAction>(store);
   const components: Record<string, AnyScreen> = {
-    ...Object.fromEntries(STUB_ROUTES.map((route) => [route, stub(route)])),
+    ...Object.fromEntries(STUB_ROUTES.map((route) => [route, nameStub(route)])),
     [name]: Screen,
   };
-  const initialState = {
-    index: below.length,
-    routes: [...below.map((route) => ({ name: route })), { name, params }],
-  };
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={ref} initialState={initialState}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          {Object.entries(components).map(([route, component]) => (
-            <Stack.Screen key={route} name={route} component={component} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  const { ref } = renderStack(store, components, [
+    ...below.map((route) => ({ name: route })),
+    { name, params },
+  ]);
   const routes = () =>
     (ref.getRootState()?.routes ?? []).map((r) => ({
       name: r.name,
