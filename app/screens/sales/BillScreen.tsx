@@ -14,7 +14,6 @@ import {
 } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { Agency, BillProduct, BillSale, ServiceBill } from '../../api/records';
-import { Icon } from '../../components/Icon';
 import { Button, Text } from '../../components/primitives';
 import { useAppDispatch, useSharedSlice, useSliceChanges } from '../../core/binding';
 import { LOGO_IMAGE_URL, PRODUCT_PLACEHOLDER_URL } from '../../core/config';
@@ -27,7 +26,7 @@ import { PullToRefresh } from '../../platform/refresh';
 import { getAllBillSaleCustomer } from '../../state/actions';
 import { NO_PARTY } from './DetailSaleAgencyScreen';
 import { EMPTY_BILLS } from './SalesScreen';
-import { listOf, numberOf, recordOf, textOf } from './saleParts';
+import { CardRow, listOf, numberOf, recordOf, textOf } from './saleParts';
 
 type Tab = 'datHang' | 'muaHang' | 'dichVu';
 
@@ -230,27 +229,6 @@ const ServiceCard = memo(function ServiceCard({ service, index }: { service: Ser
   );
 });
 
-function CardRow({
-  icon,
-  id,
-  lines = 1,
-  children,
-}: {
-  icon: string;
-  id?: string;
-  lines?: number;
-  children: string;
-}) {
-  return (
-    <View style={styles.cardRow}>
-      <Icon name={icon} size={12} color={colors.main} style={styles.cardIcon} />
-      <Text id={id} numberOfLines={lines} style={styles.cardText}>
-        {children}
-      </Text>
-    </View>
-  );
-}
-
 function Tag({ text, id }: { text: string; id: string }) {
   if (text === '') return <Text id={id} style={styles.hidden} />;
   return (
@@ -326,9 +304,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   cardLeft: { width: 130, padding: 6 },
-  cardRow: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
-  cardIcon: { width: 16, textAlign: 'center', marginRight: 4 },
-  cardText: { flex: 1, fontSize: 12 },
   tag: {
     position: 'absolute',
     left: 0,

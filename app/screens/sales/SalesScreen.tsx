@@ -26,7 +26,7 @@ import { NetworkImage } from '../../platform/image';
 import { PullToRefresh } from '../../platform/refresh';
 import { getAllSalesAgency } from '../../state/actions';
 import { PERIODS, inPeriod, periodLabel, type Period } from './periods';
-import { listOf, numberOf, recordOf, textOf, useBackKeyCloses } from './saleParts';
+import { CardRow, listOf, numberOf, recordOf, textOf, useBackKeyCloses } from './saleParts';
 
 export const EMPTY_BILLS = 'Bạn chưa có hóa đơn nào';
 
@@ -254,17 +254,6 @@ const BillCard = memo(function BillCard({
   );
 });
 
-function CardRow({ icon, id, children }: { icon: string; id: string; children: string }) {
-  return (
-    <View style={styles.cardRow}>
-      <Icon name={icon} size={12} color={colors.main} style={styles.cardIcon} />
-      <Text id={id} numberOfLines={1} style={styles.cardText}>
-        {children}
-      </Text>
-    </View>
-  );
-}
-
 const ROUND = 50;
 
 const styles = StyleSheet.create({
@@ -318,9 +307,6 @@ const styles = StyleSheet.create({
   customer: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   customerPhoto: { width: 34, height: 34, borderRadius: 17, overflow: 'hidden' },
   customerName: { flex: 1, fontSize: 12, marginLeft: 4 },
-  cardRow: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
-  cardIcon: { width: 16, textAlign: 'center', marginRight: 4 },
-  cardText: { flex: 1, fontSize: 12 },
   badge: {
     position: 'absolute',
     left: 0,

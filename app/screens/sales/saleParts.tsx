@@ -10,6 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Icon } from '../../components/Icon';
 import { Button, Text } from '../../components/primitives';
 import { colors } from '../../core/theme';
 import { images } from '../../images';
@@ -98,7 +99,32 @@ export function ImageButton({
   );
 }
 
+/** One line of a bill card: a small main-coloured icon before its text. */
+export function CardRow({
+  icon,
+  id,
+  lines = 1,
+  children,
+}: {
+  icon: string;
+  id?: string;
+  lines?: number;
+  children: string;
+}) {
+  return (
+    <View style={styles.cardRow}>
+      <Icon name={icon} size={12} color={colors.main} style={styles.cardIcon} />
+      <Text id={id} numberOfLines={lines} style={styles.cardText}>
+        {children}
+      </Text>
+    </View>
+  );
+}
+
 export const styles = StyleSheet.create({
+  cardRow: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
+  cardIcon: { width: 16, textAlign: 'center', marginRight: 4 },
+  cardText: { flex: 1, fontSize: 12 },
   band: {
     height: 34,
     width: '80%',
