@@ -1,5 +1,6 @@
 // In Chromium at 390 × 844, production builds: the first product of a 500-product catalogue against
-// a bare react-native-web page drawing 500 rows (runs interleaved), and a keystroke in the search.
+// a bare react-native-web page drawing 500 rows and against the bare stack of the app's libraries
+// drawing its two rows (runs interleaved), and a keystroke in the search.
 // Prints a JSON record of the figures on its last line for scripts/bench.mjs.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
@@ -51,6 +52,8 @@ const groups = Array.from({ length: 20 }, (_, g) => ({
 
 const app = await startBackend({ port: 0, staticDir: 'dist', control: true });
 const bare = await startBackend({ port: 0, staticDir: 'dist-bench-bare/rows' });
+// Built by scripts/bench.mjs for the initial-JavaScript figure.
+const stack = await startBackend({ port: 0, staticDir: 'dist-bench-bare/stack' });
 app.control.addFault({
   mode: 'http',
   status: 200,
@@ -92,14 +95,16 @@ const stats = (values) => {
 
 const appTimes = [];
 const bareTimes = [];
+const stackTimes = [];
 for (let i = 0; i < RUNS; i += 1) {
-  // Interleaved, the order swapped each round, so neither side has the warmer machine.
-  const pair = [
+  // Interleaved, the order turned each round, so no page always has the warmer machine.
+  const round = [
     async () => appTimes.push(await firstDraw(`${app.origin}/`, '[data-testid="product0"]')),
     async () => bareTimes.push(await firstDraw(`${bare.origin}/`, '[data-testid="row0"]')),
+    async () => stackTimes.push(await firstDraw(`${stack.origin}/`, '[data-testid="row-a"]')),
   ];
-  if (i % 2) pair.reverse();
-  for (const run of pair) await run();
+  for (let k = 0; k < i % round.length; k += 1) round.push(round.shift());
+  for (const run of round) await run();
 }
 
 // Keystrokes: from the key's event time to after the next paint, and to the end of the work the
@@ -143,9 +148,10 @@ await context.close();
 await browser.close();
 await app.close();
 await bare.close();
+await stack.close();
 
 const figures = {
-  firstDraw: { app: stats(appTimes), bare: stats(bareTimes) },
+  firstDraw: { app: stats(appTimes), bare: stats(bareTimes), stack: stats(stackTimes) },
   keystroke: {
     toPaint: stats(keys.map((k) => k.painted - k.start)),
     work: stats(keys.filter((k) => k.worked).map((k) => k.worked - k.start)),

@@ -66,7 +66,7 @@ const browser = spawnSync('node', ['bench/browser.mjs'], {
 });
 if (browser.status !== 0) fail('the browser run');
 const figures = JSON.parse(browser.stdout.trim().split('\n').pop());
-const { app, bare } = figures.firstDraw;
+const { app, bare, stack } = figures.firstDraw;
 const { toPaint, work } = figures.keystroke;
 
 const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
@@ -79,6 +79,11 @@ console.table([
     figure: `first product of 500, against a bare page of 500 rows (${app.runs} interleaved runs each)`,
     measured: `median ${ratio(app.median, bare.median)} (${ms(app.median)} / ${ms(bare.median)}), min ${ratio(app.min, bare.min)}`,
     goal: '≤ 1.3 ×',
+  },
+  {
+    figure: 'for scale: the bare stack of the same libraries drawing two rows, against the same bare page',
+    measured: `median ${ratio(stack.median, bare.median)} (${ms(stack.median)}), min ${ratio(stack.min, bare.min)}`,
+    goal: '(none: the floor the libraries set)',
   },
   {
     figure: `a keystroke in the 500-product search, key to next paint (${toPaint.runs} keys)`,

@@ -1,54 +1,29 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import FontAwesome from '@react-native-vector-icons/fontawesome';
-import { colors } from './theme';
 import { TAB_SETS, type TabSetName } from './navigation';
-import { NO_BACK_GESTURE, ROOT_ROUTES, TAB_ICONS } from './routes';
+import { NO_BACK_GESTURE, ROOT_ROUTES } from './routes';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { guardedScreen } from './ScreenBoundary';
 import { SCREENS, type ScreenComponent } from './screens';
 
 const Stack = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
 
-function tabsOf(set: TabSetName): Array<[string, ScreenComponent]> {
-  return TAB_SETS[set].flatMap((tab) =>
-    SCREENS[tab] ? [[tab, SCREENS[tab]!] as [string, ScreenComponent]] : [],
-  );
+// Fetching a set also fetches its first tab's screen, rather than one after the other.
+function tabSetModule(set: TabSetName) {
+  (SCREENS[TAB_SETS[set][0]] as Partial<LazyScreen> | undefined)?.preload?.().catch(() => undefined);
+  return import('./TabSets');
 }
 
-function makeTabSet(set: TabSetName): ScreenComponent {
-  const tabs = tabsOf(set);
-  function TabSet() {
-    return (
-      <Tabs.Navigator
-        screenOptions={({ route }) => ({
-          headerShown: false,
-          tabBarShowLabel: false,
-          tabBarActiveTintColor: colors.main,
-          tabBarInactiveTintColor: colors.white,
-          tabBarActiveBackgroundColor: colors.white,
-          tabBarInactiveBackgroundColor: colors.main,
-          tabBarStyle: { backgroundColor: colors.main, borderTopColor: colors.white, borderTopWidth: 1 },
-          tabBarButtonTestID: route.name,
-          tabBarAccessibilityLabel: route.name,
-          tabBarIcon: ({ color }) => (
-            <FontAwesome name={TAB_ICONS[route.name] as never} size={25} color={color} />
-          ),
-        })}
-      >
-        {tabs.map(([name, component]) => (
-          <Tabs.Screen key={name} name={name} component={guardedScreen(name, component)} />
-        ))}
-      </Tabs.Navigator>
-    );
-  }
-  TabSet.displayName = set;
-  return TabSet;
-}
+const TAB_SET_MODULES: Record<TabSetName, ScreenComponent> = {
+  Screen_Menu: lazyScreen(() => tabSetModule('Screen_Menu'), 'MenuTabs'),
+  Screen_Customer: lazyScreen(() => tabSetModule('Screen_Customer'), 'CustomerTabs'),
+  Screen_Admin: lazyScreen(() => tabSetModule('Screen_Admin'), 'AdminTabs'),
+};
 
+// A set is registered when one of its tabs has a screen; its failed fetch goes to its own boundary.
 const TAB_SET_SCREENS: Partial<Record<string, ScreenComponent>> = {};
 for (const set of Object.keys(TAB_SETS) as TabSetName[]) {
-  if (tabsOf(set).length > 0) TAB_SET_SCREENS[set] = makeTabSet(set);
+  if (TAB_SETS[set].some((tab) => SCREENS[tab]))
+    TAB_SET_SCREENS[set] = guardedScreen(set, TAB_SET_MODULES[set]);
 }
 
 export function RootStack() {

@@ -80,7 +80,7 @@ test('a screen that fails shows the notice and a retry; the tab bar and the back
   await start();
   put([null]);
   await go('Screen_Setting');
-  expect(screen.getByTestId('txtDrawFailed').textContent).toBe('Đã có lỗi xảy ra');
+  expect((await screen.findByTestId('txtDrawFailed')).textContent).toBe('Đã có lỗi xảy ra');
   expect(screen.getByTestId('btnRetry').textContent).toBe('Thử lại');
   expect(failures).toEqual(['Screen_Setting']);
   act(() => navigationRef.goBack());
@@ -93,8 +93,9 @@ test('a retry draws the screen once its data is good again', async () => {
   await start();
   put([null]);
   await go('Screen_Setting');
+  const retry = await screen.findByTestId('btnRetry');
   put([{ name: 'Kho chính' }]);
-  fireEvent.click(screen.getByTestId('btnRetry'));
+  fireEvent.click(retry);
   expect((await screen.findByTestId('at-Screen_Setting')).textContent).toBe('Kho chính');
 });
 
@@ -103,7 +104,7 @@ test('a second failure in a row resets only the slices the screen reads, then dr
   act(() => void configured.store.dispatch({ type: 'ALL_BILL_AGENCY_SUCCESS', bills: [{ code: 'DH1' }] }));
   put([null]);
   await go('Screen_Setting');
-  fireEvent.click(screen.getByTestId('btnRetry'));
+  fireEvent.click(await screen.findByTestId('btnRetry'));
   expect((await screen.findByTestId('at-Screen_Setting')).textContent).toBe('');
   expect(failures).toEqual(['Screen_Setting', 'Screen_Setting']);
   const state = configured.store.getState();

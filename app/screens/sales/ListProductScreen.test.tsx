@@ -136,8 +136,9 @@ describe('launch routing', () => {
       signIn(isLogin, role);
       await showHome();
       await settle();
+      // A tab set is fetched the first time it opens.
+      await waitFor(() => expect(current().name).toBe(shown));
       expect(stack()).toEqual(routes);
-      expect(current().name).toBe(shown);
     },
   );
 
@@ -146,6 +147,8 @@ describe('launch routing', () => {
     await showHome();
     await settle();
     // The start screen and the customer's first tab each configure it.
+    await waitFor(() => expect(fakePush.configurations).toHaveLength(2));
+    await settle();
     expect(fakePush.configurations).toHaveLength(2);
     expect(fakePush.last()).toMatchObject({
       permissions: { alert: true, badge: true, sound: true },
