@@ -98,3 +98,38 @@ test('a forced update with an older installed version alerts once', async () => 
   await snapshot(page, 'forced-update');
   await control({ action: 'clearFaults' });
 });
+
+test('a bill line without a picture shows the placeholder picture served with the app', async () => {
+  await control({
+    action: 'fault',
+    mode: 'http',
+    status: 200,
+    path: 'ban-hang/khach-hang',
+    times: 'always',
+    json: {
+      status: 200,
+      donBanHangs: [
+        {
+          _id: 'b1',
+          code: 'DH.0001',
+          isDonDatMuaHang: true,
+          tongTien: 150000,
+          sanPhams: [{ _id: 'l1', tenSanPham: 'Son Môi Lì', donVi: 1, donGia: 150000 }],
+        },
+      ],
+      dichVus: [],
+    },
+  });
+  await seedStorage({ isLogin: 'true', role: 'customer' });
+  await page.goto(`${origin()}/`);
+  await page.getByTestId('Screen_Bill').click();
+  const picture = page.locator('[data-testid="picture0"] img').first();
+  await picture.waitFor({ state: 'attached' });
+  expect(await picture.getAttribute('src')).toBe('/images/default-picture.png');
+  await page.waitForFunction(
+    (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+    await picture.elementHandle(),
+  );
+  expect(await picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(200);
+  await control({ action: 'clearFaults' });
+});

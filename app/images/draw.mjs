@@ -1,7 +1,7 @@
 // Draws the app's own pictures into this folder: `node app/images/draw.mjs`.
 // Each picture is a function from a point to a colour, sampled 4 x 4 per pixel for smooth edges,
 // and written as an RGBA PNG. No picture is copied from anywhere.
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -136,7 +136,9 @@ function render(width, height, paint) {
 }
 
 function save(name, width, height, paint) {
-  writeFileSync(join(here, name), png(width, height, render(width, height, paint)));
+  const path = join(here, name);
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, png(width, height, render(width, height, paint)));
 }
 
 // The pictures.
@@ -235,6 +237,25 @@ save('news_placeholder.png', 250, 80, (x, y) => {
       c = mix(MAIN, MAIN_DARK, (y - 36) / 22);
   }
   return c;
+});
+
+// The picture of a product or line without one, served beside the web app at /images/: a pale
+// square with a framed landscape.
+save('../../public/images/default-picture.png', 200, 200, (x, y) => {
+  const c = mix(hex('#f6f1ea'), MAIN_PALE, y / 200);
+  const frame = inRoundRect(x, y, 50, 60, 150, 140, 8);
+  const inner = inRoundRect(x, y, 56, 66, 144, 134, 5);
+  if (frame && !inner) return mix(MAIN, WHITE, 0.3);
+  if (!inner) return c;
+  if (inCircle(x, y, 124, 86, 8)) return MAIN;
+  const hills = inPolygon(x, y, [
+    [57, 133],
+    [88, 95],
+    [108, 118],
+    [120, 105],
+    [143, 133],
+  ]);
+  return hills ? mix(MAIN, MAIN_DARK, (y - 95) / 38) : WHITE;
 });
 
 // The avatar shown while no photo is known: a pale portrait card with a head and shoulders.
