@@ -5,11 +5,13 @@ import { fakeSecureStorage, fakeStorage, fakeToast } from '../../platform/testin
 import { gate } from '../../../test/support/recordingServer';
 import { rootReducer } from '../reducers';
 import {
+  answersRead,
   describeOperations,
   messageOf,
   settle,
   startServer,
   startStore,
+  trackFetches,
   type Harness,
   type ServerHandle,
 } from './testHarness';
@@ -255,6 +257,7 @@ describe('account workers', () => {
   });
 
   it('a sign-in replaced while its reply is out writes nothing and puts nothing', async () => {
+    const fetches = trackFetches();
     const held = gate();
     net.server.setHandler(async (req) =>
       req.text.includes('first')
@@ -267,7 +270,8 @@ describe('account workers', () => {
     store.dispatch(signIn);
     await store.waitForSeen(3);
     held.open();
-    await settle(250);
+    await answersRead(fetches);
+    fetches.restore();
     expect(store.seen()).toEqual([first, signIn, { type: 'SIGNIN_FAILED', user: 'x' }]);
     expect([...fakeStorage.writes(), ...fakeSecureStorage.writes()]).toEqual([]);
   });
@@ -292,6 +296,7 @@ describe('account workers', () => {
   );
 
   it('a profile edit replaced while its reply is out shows no toast of its own', async () => {
+    const fetches = trackFetches();
     const held = gate();
     net.server.setHandler(async (req) =>
       (req.json as { name?: string }).name === 'old'
@@ -303,7 +308,8 @@ describe('account workers', () => {
     store.dispatch({ type: 'EDIT_PROFILE_CUSTOMER_REQUEST', param: { name: 'new', code: 'KH.01' } });
     await store.waitForSeen(3);
     held.open();
-    await settle(250);
+    await answersRead(fetches);
+    fetches.restore();
     expect(fakeToast.messages()).toEqual(['Thay đổi thành công']);
     expect(store.seen().filter((a) => a.type === 'EDIT_PROFILE_CUSTOMER_SUCCESS')).toHaveLength(1);
   });

@@ -3,11 +3,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { gate } from '../../../test/support/recordingServer';
 import { rootReducer } from '../reducers';
 import {
+  answersRead,
   describeOperations,
   messageOf,
-  settle,
   startServer,
   startStore,
+  trackFetches,
   type Harness,
   type ServerHandle,
 } from './testHarness';
@@ -159,6 +160,7 @@ describe('order detail scheduling', () => {
   const detail = (id: string) => ({ type: 'DETAIL_BILL_AGENCY_REQUEST', param: { id, type: 'bill' } });
 
   it('keeps only the newer of two detail requests when the first reply comes back last', async () => {
+    const fetches = trackFetches();
     const first = gate();
     net.answer(async (path) =>
       path === 'don-dat-hang/DH.1'
@@ -171,7 +173,8 @@ describe('order detail scheduling', () => {
     store.dispatch(detail('DH.2'));
     await store.waitForSeen(3);
     first.open();
-    await settle(250);
+    await answersRead(fetches);
+    fetches.restore();
     expect(store.seen()).toEqual([
       detail('DH.1'),
       detail('DH.2'),
@@ -183,6 +186,7 @@ describe('order detail scheduling', () => {
   });
 
   it('a saved note fetches the order again, replacing a detail request still under way', async () => {
+    const fetches = trackFetches();
     let detailCalls = 0;
     const first = gate();
     net.answer(async (path) => {
@@ -202,7 +206,8 @@ describe('order detail scheduling', () => {
     });
     await store.waitForSeen(4);
     first.open();
-    await settle(250);
+    await answersRead(fetches);
+    fetches.restore();
     expect(store.seen().filter((a) => a.type === 'DETAIL_BILL_AGENCY_SUCCESS')).toEqual([
       { type: 'DETAIL_BILL_AGENCY_SUCCESS', detailBill: { note: 'after' } },
     ]);

@@ -95,6 +95,13 @@ export function trackFetches(): { pending(): number; restore(): void } {
   return { pending: () => pending, restore: () => void (globalThis.fetch = real) };
 }
 
+/** Waits until every answer under way has been read and handed on, then one turn more. */
+export async function answersRead(fetches: { pending(): number }): Promise<void> {
+  await vi.waitFor(() => expect(fetches.pending()).toBe(0), { timeout: 10000, interval: 5 });
+  // What a worker does with a reply it reads runs in promise jobs, all done before this timer.
+  await settle(0);
+}
+
 export interface ServerHandle {
   server: RecordingServer;
   /** Answers every request with this reply. */
