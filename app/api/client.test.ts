@@ -327,12 +327,16 @@ describe('reply rules', () => {
     ['changeDefaultAgency', () => Api.changeDefaultAgency({ daiLyId: 'a' })],
     ['receivePartOfBill', () => Api.receivePartOfBill({ historyId: 'h', note: '', sanPhams: [] })],
     ['reportError', () => Api.reportError({ historyId: 'h' })],
-  ])('%s hands back the HTTP reply, whatever its body', async (_name, call) => {
-    server.setHandler(() => ({ status: 200, text: 'not json' }));
+  ])('%s hands back the HTTP reply; a success without a JSON body rejects', async (_name, call) => {
+    server.setHandler(() => ({ status: 200, json: { status: 200 } }));
     const ok = await call();
     expect(ok).toBeInstanceOf(Response);
     expect(ok.status).toBe(200);
-    server.setHandler(() => ({ status: 401, json: { status: 200 } }));
+    for (const text of ['<html><body>Đăng nhập Wi-Fi</body></html>', 'null', '']) {
+      server.setHandler(() => ({ status: 200, text }));
+      await expect(call()).rejects.toThrow();
+    }
+    server.setHandler(() => ({ status: 401, text: 'not json' }));
     expect((await call()).status).toBe(401);
   });
 

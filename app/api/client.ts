@@ -150,8 +150,19 @@ async function parsedOrEmptyRecord<T>(req: Request, schema: Schema): Promise<T |
   return res.status === 200 ? body : {};
 }
 
-/** The reply itself, body unread: the caller tests the HTTP status only. */
-const raw = (req: Request): Promise<Response> => send(req);
+/**
+ * The reply itself: the caller tests the HTTP status only. A success must still carry a JSON
+ * record or list: a 2xx page that is not (a captive portal's HTML, an empty or null body) did
+ * not come from the back end, and rejects like a reply that cannot be read.
+ */
+async function raw(req: Request): Promise<Response> {
+  const res = await send(req);
+  if (res.status >= 200 && res.status < 300) {
+    const body: unknown = await res.clone().json();
+    if (typeof body !== 'object' || body === null) throw new TypeError('a success without a JSON body');
+  }
+  return res;
+}
 
 const get = (path: string, token: TokenUse, json = false): Request => ({ verb: 'GET', path, token, json });
 const withJson = (verb: Verb, path: string, token: TokenUse, arg: unknown): Request => ({

@@ -1,6 +1,6 @@
 // The app's own primitives: they carry the font, the colours and the identifier convention (one
 // identifier as both accessibilityLabel and testID) once, so screens never use the raw ones.
-import { forwardRef, type ReactNode } from 'react';
+import { forwardRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   Text as RNText,
@@ -56,4 +56,35 @@ export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextIn
   ref,
 ) {
   return <RNTextInput ref={ref} {...rest} {...ident(id)} style={[font.main, style]} />;
+});
+
+/** The digits of a typed text: letters, signs, separators and blanks are dropped. */
+export function digitsOf(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+/**
+ * A field for a count or an amount: whatever is typed or pasted, it holds and hands on digits
+ * only (a phone keyboard's number pad is not enough: a browser or a paste lets letters through).
+ * A `value` given by the owner is shown as given, so the owner may format it.
+ */
+export const NumberInput = forwardRef<RNTextInput, TextInputProps>(function NumberInput(
+  { value, defaultValue, onChangeText, keyboardType = 'number-pad', ...rest },
+  ref,
+) {
+  const [typed, setTyped] = useState(() => digitsOf(defaultValue ?? ''));
+  return (
+    <TextInput
+      ref={ref}
+      {...rest}
+      keyboardType={keyboardType}
+      inputMode="numeric"
+      value={value ?? typed}
+      onChangeText={(text) => {
+        const digits = digitsOf(text);
+        setTyped(digits);
+        onChangeText?.(digits);
+      }}
+    />
+  );
 });

@@ -51,7 +51,7 @@ test.each([
   expect((await screen.findByTestId(`at-${tab}`)).textContent).toBe('{"isRefesh":"true"}');
 });
 
-test('a route already in the stack is returned to, closing the screens above, with the new params', async () => {
+test('a tab set, or a route open with the same params, is returned to, closing the screens above, with the new params', async () => {
   mount();
   await screen.findByTestId('at-Screen_Start');
   go('Screen_Customer');
@@ -62,6 +62,30 @@ test('a route already in the stack is returned to, closing the screens above, wi
   expect((await screen.findByTestId('at-Screen_CustomerSetting')).textContent).toBe('{"isRefesh":"true"}');
   go('Screen_Start');
   expect(stack()).toEqual(['Screen_Start']);
+});
+
+test('a route open with other params is pushed with its params', async () => {
+  mount();
+  await screen.findByTestId('at-Screen_Start');
+  go('Screen_SignIn');
+  go('Screen_SignUp');
+  go('Screen_SignIn');
+  expect(stack()).toEqual(['Screen_Start', 'Screen_SignIn']);
+  go('Screen_DetailSaleAgencyContainer', { id: 'DBH.0001', type: 'sale' });
+  go('Screen_DetailSaleAgencyContainer', { id: 'DBH.0002', type: 'sale' });
+  expect(stack()).toEqual([
+    'Screen_Start',
+    'Screen_SignIn',
+    'Screen_DetailSaleAgencyContainer',
+    'Screen_DetailSaleAgencyContainer',
+  ]);
+  const routes = navigationRef.getRootState()!.routes;
+  expect(routes.map((r) => r.params)).toEqual([
+    undefined,
+    undefined,
+    { id: 'DBH.0001', type: 'sale' },
+    { id: 'DBH.0002', type: 'sale' },
+  ]);
 });
 
 test('switching tabs inside an open tab set keeps the stack', async () => {

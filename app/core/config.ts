@@ -59,3 +59,20 @@ export const DETAILS_HIDDEN_CUSTOMER_ID = env.VITE_DETAILS_HIDDEN_CUSTOMER_ID ??
 export const PUSH_SENDER_ID = env.VITE_PUSH_SENDER_ID ?? '';
 export const isTestEnviroment = env.VITE_TEST_ENVIROMENT === 'true';
 export const APP_VERSION = env.VITE_APP_VERSION ?? '1.0.0';
+
+function positiveNumber(text: string | undefined): number | undefined {
+  const value = Number(text);
+  return text !== undefined && Number.isFinite(value) && value > 0 ? value : undefined;
+}
+
+let requestTimeoutMs = positiveNumber(env.VITE_REQUEST_TIMEOUT_MS) ?? 30000;
+
+/** How long a request may go unanswered before it counts as failed, in milliseconds. */
+export function REQUEST_TIMEOUT_MS(): number {
+  return requestTimeoutMs;
+}
+
+/** Tests shorten the wait. */
+export function setRequestTimeoutMs(value: number): void {
+  requestTimeoutMs = value;
+}

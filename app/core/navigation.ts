@@ -1,5 +1,7 @@
-// Navigation by route name from anywhere: a tab's name opens its tab set on that tab, and a route
-// already in the root stack is returned to (closing the screens above it) with the new params.
+// Navigation by route name from anywhere: a tab's name opens its tab set on that tab (returning
+// to the set when it is already in the root stack); a route already open with the same params is
+// returned to, closing the screens above it; any other route is pushed with its params, so a
+// screen opened again for another record draws fresh instead of reusing the one below.
 import {
   CommonActions,
   StackActions,
@@ -45,10 +47,27 @@ function known(name: string): boolean {
   return names.length === 0 || names.includes(name);
 }
 
+function sameParams(a: unknown, b: unknown): boolean {
+  const left = (a ?? {}) as Record<string, unknown>;
+  const right = (b ?? {}) as Record<string, unknown>;
+  const keys = Object.keys(left);
+  return keys.length === Object.keys(right).length && keys.every((key) => Object.is(left[key], right[key]));
+}
+
+function isOpen(name: string, params: Params): boolean {
+  if (!navigationRef.isReady()) return false;
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  return routes.some((route) => route.name === name && sameParams(route.params, params));
+}
+
 export function navigateTo(navigation: Nav, name: string, params?: Params): void {
   const target = rootTarget(name, params);
   if (!known(target.name)) return;
-  navigation.dispatch(CommonActions.navigate(target.name, target.params, { pop: true }));
+  if (TAB_SETS[target.name as TabSetName] || isOpen(target.name, target.params)) {
+    navigation.dispatch(CommonActions.navigate(target.name, target.params, { pop: true }));
+  } else {
+    navigation.dispatch(StackActions.push(target.name, target.params));
+  }
 }
 
 export function replaceWith(navigation: Nav, name: string, params?: Params): void {

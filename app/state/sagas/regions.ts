@@ -4,7 +4,7 @@ import { call, put, takeLatest } from 'redux-saga/effects';
 import { district } from '../../core/utils';
 import { loadRegionTables, regionTablesNow, type RegionTables } from '../../data/regions/loader';
 import * as T from '../actions/types';
-import { networkFailure, result, type StoreAction } from './worker';
+import { answering, networkFailure, result, type StoreAction } from './worker';
 
 // No effect before the put once the tables are here: the picker's next update already sees the
 // table. Only the first request before they arrive waits for their chunk.
@@ -20,7 +20,7 @@ function lookup(
     } catch {
       next = onFailure();
     }
-    yield put(next);
+    yield put(answering(next, action));
   };
 }
 

@@ -254,12 +254,18 @@ export function describeOperations(title: string, cases: OperationCase[]): void 
         expect(await run(c, reply, expected)).toEqual([c.request, ...expected]);
       });
 
-      it.each(raw)('%s succeeds on HTTP 200 whatever the body', async (_type, c) => {
-        // Only the raw call gets the page; a request that its success puts is answered as usual.
+      it.each(raw)('%s succeeds on HTTP 200 with a JSON body', async (_type, c) => {
+        // Only the raw call gets this body; a request that its success puts is answered as usual.
         let calls = 0;
-        const reply = () => (calls++ === 0 ? { status: 200, text: '<html>ok</html>' } : { json: c.reply });
+        const reply = () => (calls++ === 0 ? { status: 200, json: { ok: true } } : { json: c.reply });
         const seen = await run(c, reply, c.success);
         expect(seen).toEqual([c.request, ...c.success]);
+      });
+
+      // A captive portal's page or an empty answer did not come from the back end.
+      it.each(raw)('%s answered HTTP 200 with an HTML page counts as a failed call', async (_type, c) => {
+        const seen = await run(c, { status: 200, text: '<html>Đăng nhập Wi-Fi</html>' }, c.thrown);
+        expect(seen).toEqual([c.request, ...c.thrown]);
       });
     }
 

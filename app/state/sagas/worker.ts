@@ -1,8 +1,10 @@
 // The one request worker that most watchers share, and the small pieces the others are built from.
 import type { SagaIterator } from 'redux-saga';
-import { call, put } from 'redux-saga/effects';
+import { call, cancelled, delay, put, race } from 'redux-saga/effects';
 import { Api } from '../../api/client';
+import { REQUEST_TIMEOUT_MS } from '../../core/config';
 import { FAILED_BY_NETWORKING } from '../actions/types';
+import { requestEnded, requestIdOf, type RequestOutcome } from '../requestIdentity';
 
 /** An action as it travels through the store: a type text and its payload fields. */
 export type StoreAction = { type: string; [field: string]: unknown };
@@ -66,9 +68,38 @@ export interface RequestRule {
   effects?(outcome: Outcome, reply: unknown): void;
 }
 
+/** The answer to `request`, carrying the request's identity when it has one. */
+export function answering(next: StoreAction, request: StoreAction): StoreAction {
+  return request.meta === undefined ? next : { ...next, meta: request.meta };
+}
+
+/**
+ * Puts `next` (if any) in answer to `request`, then tells the request's sender that it ended; a
+ * worker cancelled before that (a newer request of its type) tells it that it was dropped.
+ */
+function* settle(request: StoreAction, outcome: RequestOutcome, next: StoreAction | null): SagaIterator {
+  const tagged = next ? answering(next, request) : null;
+  if (tagged) yield put(tagged);
+  const id = requestIdOf(request);
+  if (id) requestEnded(id, { outcome, action: tagged });
+}
+
+class TimedOut extends Error {}
+
+/** The call, or a failure when no answer came within the time-out. */
+function* callInTime(send: (action: StoreAction) => Promise<unknown>, action: StoreAction): SagaIterator {
+  const { reply, late } = (yield race({
+    reply: call(send, action),
+    late: delay(REQUEST_TIMEOUT_MS()),
+  })) as { reply?: unknown; late?: true };
+  if (late) throw new TimedOut('no answer in time');
+  return reply;
+}
+
 /**
  * Call, test, dispatch. Everything after the awaited call runs without suspending, so a worker
- * that latest-wins cancels while its request is out writes, shows and dispatches nothing.
+ * that latest-wins cancels while its request is out writes, shows and dispatches nothing. A call
+ * that gets no answer within the time-out counts as one that threw.
  */
 export function requestWorker(rule: RequestRule) {
   return function* worker(action: StoreAction): SagaIterator {
@@ -76,34 +107,39 @@ export function requestWorker(rule: RequestRule) {
     let reply: unknown;
     let next: StoreAction | null;
     try {
-      reply = yield call(rule.send, action);
-      // A reply that cannot be read counts as a failed call, like one that cannot be parsed.
-      if ((rule.test ?? isOk)(reply)) {
-        outcome = 'success';
-        next = rule.success(reply, action);
-      } else {
-        outcome = 'failure';
-        next = rule.failure(reply, action);
+      try {
+        reply = yield call(callInTime, rule.send, action);
+        // A reply that cannot be read counts as a failed call, like one that cannot be parsed.
+        if ((rule.test ?? isOk)(reply)) {
+          outcome = 'success';
+          next = rule.success(reply, action);
+        } else {
+          outcome = 'failure';
+          next = rule.failure(reply, action);
+        }
+      } catch {
+        outcome = 'thrown';
+        next = rule.thrown(action);
       }
-    } catch {
-      outcome = 'thrown';
-      next = rule.thrown(action);
+      if (rule.effects) yield call(rule.effects, outcome, reply);
+      yield call(settle, action, outcome, next);
+    } finally {
+      const id = requestIdOf(action);
+      if (id && (yield cancelled())) requestEnded(id, { outcome: 'dropped', action: null });
     }
-    if (rule.effects) yield call(rule.effects, outcome, reply);
-    if (next) yield put(next);
   };
 }
 
 /** A worker that passes one field of its request on at once, with no back end. */
 export function relay(type: string, to: string, from: RequestField) {
   return function* relayWorker(action: StoreAction): SagaIterator {
-    yield put(result(type, { [to]: action[from] }));
+    yield call(settle, action, 'success', result(type, { [to]: action[from] }));
   };
 }
 
 /** A worker that answers at once with a fixed action. */
 export function answer(make: () => StoreAction) {
-  return function* answerWorker(): SagaIterator {
-    yield put(make());
+  return function* answerWorker(action: StoreAction): SagaIterator {
+    yield call(settle, action, 'success', make());
   };
 }
