@@ -68,7 +68,18 @@ test('a start that cannot reach the back end draws the catalogue saved as the pa
   expect(await productNames(next)).toEqual(answered);
 });
 
-test('a screen is fetched only when first opened, and opens by name from a cold start', async () => {
+/** The script files the page fetches, by file name, as they are asked for. */
+function fetchedScripts(p: Page): string[] {
+  const fetched: string[] = [];
+  p.on('request', (request) => {
+    const file = new URL(request.url()).pathname.split('/').pop() ?? '';
+    if (file.endsWith('.js')) fetched.push(file);
+  });
+  return fetched;
+}
+
+test('without an idle moment a screen is fetched only when first opened, and opens by name from a cold start', async () => {
+  await withoutIdleMoments(page);
   const fetched: string[] = [];
   page.on('request', (request) => {
     const file = new URL(request.url()).pathname.split('/').pop() ?? '';
@@ -82,4 +93,21 @@ test('a screen is fetched only when first opened, and opens by name from a cold 
   await byId(page, 'login').waitFor();
   expect(fetched.filter((file) => file.startsWith('SignInScreen'))).toHaveLength(1);
   expect(await byId(page, 'phone').isVisible()).toBe(true);
+});
+
+test("once idle, a guest's page has fetched the screens a guest opens next and none of the agency's", async () => {
+  const fetched = fetchedScripts(page);
+  await page.goto(`${origin()}/`);
+  await byId(page, 'product0').first().waitFor();
+  await expect
+    .poll(() => fetched.filter((file) => /^(DetailProductScreen|SignInScreen)-/.test(file)).length, {
+      timeout: 10000,
+    })
+    .toBe(2);
+  expect(fetched.filter((file) => /^(CreateBillAgencyScreen|TabSets)-/.test(file))).toEqual([]);
+  // Opening a fetched screen does not fetch it again.
+  const before = fetched.length;
+  await byId(page, 'product0').first().click();
+  await byId(page, 'bookBtn').waitFor();
+  expect(fetched.slice(before).filter((file) => file.startsWith('DetailProductScreen'))).toEqual([]);
 });

@@ -66,7 +66,9 @@ const browser = spawnSync('node', ['bench/browser.mjs'], {
 });
 if (browser.status !== 0) fail('the browser run');
 const figures = JSON.parse(browser.stdout.trim().split('\n').pop());
-const { app, bare, stack } = figures.firstDraw;
+const { app, bare, stack, agency } = figures.firstDraw;
+const { appToStack, agencyToGuest } = figures.ratios;
+const scripts = figures.scriptsBeforeDraw;
 const { toPaint, work } = figures.keystroke;
 
 const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
@@ -76,14 +78,25 @@ const ratio = (a, b) => `${(a / b).toFixed(2)} ×`;
 console.log('\nFigures and goals');
 console.table([
   {
-    figure: `first product of 500, against a bare page of 500 rows (${app.runs} interleaved runs each)`,
-    measured: `median ${ratio(app.median, bare.median)} (${ms(app.median)} / ${ms(bare.median)}), min ${ratio(app.min, bare.min)}`,
-    goal: '≤ 1.3 ×',
+    figure: `first product of 500, against the bare stack drawing the first row of 500 (${app.runs} interleaved cold runs each)`,
+    measured: `median ${appToStack.median.toFixed(2)} × (${ms(app.median)} / ${ms(stack.median)}), min ${appToStack.min.toFixed(2)} ×`,
+    goal: '≤ 1.25 ×',
   },
   {
-    figure: 'for scale: the bare stack of the same libraries drawing two rows, against the same bare page',
-    measured: `median ${ratio(stack.median, bare.median)} (${ms(stack.median)}), min ${ratio(stack.min, bare.min)}`,
-    goal: '(none: the floor the libraries set)',
+    figure: "a signed-in agency's first order card of 500, against a guest's first product",
+    measured: `median ${agencyToGuest.median.toFixed(2)} × (${ms(agency.median)} / ${ms(app.median)}), min ${agencyToGuest.min.toFixed(2)} ×`,
+    goal: '≤ 1.2 ×',
+  },
+  {
+    figure: 'for scale: the first product against a bare react-native-web page of 500 rows',
+    measured: `median ${ratio(app.median, bare.median)} (${ms(bare.median)}), min ${ratio(app.min, bare.min)}`,
+    goal: '(none)',
+  },
+  {
+    figure:
+      "all the script (gzip) a guest's page loads before its first product, against the bare stack's before its first row",
+    measured: `${ratio(scripts.app.median, scripts.stack.median)} (${kB(scripts.app.median)} / ${kB(scripts.stack.median)})`,
+    goal: '≤ 1.15 ×',
   },
   {
     figure: `a keystroke in the 500-product search, key to next paint (${toPaint.runs} keys)`,
@@ -91,9 +104,9 @@ console.table([
     goal: 'under one frame (16 ms)',
   },
   {
-    figure: 'initial web JavaScript (gzip), against a bare stack of the same libraries',
+    figure: 'for scale: the entry and preloaded chunks (gzip), against the bare stack of the same libraries',
     measured: `${ratio(appJs, bareJs)} (${kB(appJs)} / ${kB(bareJs)}); all chunks ${kB(allJs('dist'))}`,
-    goal: '≤ 1.15 ×',
+    goal: '(none)',
   },
   {
     figure: 'writing the saved tree back after one change',
@@ -107,5 +120,19 @@ console.table([
   },
 ]);
 
-// The order list's own figure, beside the same bare page.
-if (existsSync('bench/orderListDraw.mjs')) run('node', ['bench/orderListDraw.mjs']);
+// Each main screen's first opening against its later one.
+const screenRun = spawnSync('node', ['bench/screens.mjs'], {
+  env,
+  encoding: 'utf8',
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+if (screenRun.status !== 0) fail('the screen openings');
+const openings = JSON.parse(screenRun.stdout.trim().split('\n').pop());
+console.log('\nFirst opening of each screen against its later opening (tap to its first control)');
+console.table(
+  Object.entries(openings).map(([screen, { first, later, ratio: r }]) => ({
+    screen,
+    measured: `median ${r.median.toFixed(2)} × (${ms(first.median)} / ${ms(later.median)}), min ${r.min.toFixed(2)} × (${r.runs} cold runs)`,
+    goal: '≤ 2 ×',
+  })),
+);

@@ -13,11 +13,16 @@ function tabSetModule(set: TabSetName) {
   return import('./TabSets');
 }
 
-const TAB_SET_MODULES: Record<TabSetName, ScreenComponent> = {
+const TAB_SET_MODULES: Record<TabSetName, LazyScreen> = {
   Screen_Menu: lazyScreen(() => tabSetModule('Screen_Menu'), 'MenuTabs'),
   Screen_Customer: lazyScreen(() => tabSetModule('Screen_Customer'), 'CustomerTabs'),
   Screen_Admin: lazyScreen(() => tabSetModule('Screen_Admin'), 'AdminTabs'),
 };
+
+/** Starts fetching a tab set and its first tab, before the set is opened. */
+export function preloadTabSet(set: TabSetName): Promise<void> {
+  return TAB_SET_MODULES[set].preload().catch(() => undefined);
+}
 
 // A set is registered when one of its tabs has a screen; its failed fetch goes to its own boundary.
 const TAB_SET_SCREENS: Partial<Record<string, ScreenComponent>> = {};

@@ -35,6 +35,18 @@ test('the route draws nothing until its module arrives, then the screen with its
   expect(load).toHaveBeenCalledTimes(1);
 });
 
+test('a preloaded screen draws in its first render, its module asked for once', async () => {
+  const load = vi.fn(() => Promise.resolve({ Greeting }));
+  const Lazy = lazyScreen(load, 'Greeting');
+  expect(Lazy.loaded()).toBe(false);
+  await Lazy.preload();
+  expect(Lazy.loaded()).toBe(true);
+  render(<Lazy name="Hoa" />);
+  // No act, no wait: drawn in the same render.
+  expect(screen.getByTestId('greeting').textContent).toBe('hello Hoa');
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
 class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError() {

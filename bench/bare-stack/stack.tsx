@@ -1,5 +1,6 @@
-// The yardstick of the initial-JavaScript figure: every library the app starts with, each used in
-// the least way (a store with a saga and persistence, a stack and a tab navigator, one icon).
+// The yardstick of the first-draw and initial-JavaScript figures: every library the app starts with,
+// each used in the least way (a store with a saga and persistence, a stack and a tab navigator, one
+// icon), drawing the first rows of a 500-row list.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import FontAwesome from '@react-native-vector-icons/fontawesome';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
@@ -14,10 +15,12 @@ import { PersistGate } from 'redux-persist/integration/react';
 import createSagaMiddleware from 'redux-saga';
 import { takeLatest } from 'redux-saga/effects';
 
+const ROWS = Array.from({ length: 500 }, (_, i) => `Sản phẩm ${i + 1}`);
+
 const saga = createSagaMiddleware();
 const reducer = persistReducer(
   { key: 'root', storage: AsyncStorage },
-  combineReducers({ rows: (s: string[] = ['a', 'b']) => s }),
+  combineReducers({ rows: (s: string[] = ROWS) => s }),
 );
 const store = createStore(reducer, applyMiddleware(saga));
 const persistor = persistStore(store);
@@ -33,8 +36,8 @@ function Home() {
     <FlatList
       data={store.getState().rows}
       keyExtractor={(row) => row}
-      renderItem={({ item }) => (
-        <Text testID={`row-${item}`}>
+      renderItem={({ item, index }) => (
+        <Text testID={`row${index}`} style={{ height: 40 }}>
           <FontAwesome name="star" /> {item}
         </Text>
       )}

@@ -1,11 +1,19 @@
 // Purchase orders between agencies: lists, detail, create, edit, cancel, confirm, deliveries and receipts.
 import type { SagaIterator } from 'redux-saga';
 import { all, takeLatest } from 'redux-saga/effects';
+import { Api } from '../../api/client';
 import * as T from '../actions/types';
+import { earlyRequest } from './early';
 import { field, networkFailure, requestWorker, result, send, type StoreAction } from './worker';
 
+// A signed-in agency starts on its order list: the start-up sends the list's request as the store is
+// built, and the list's first request takes that answer.
+const earlyOrders = earlyRequest(() => Api.getAllBillAgency());
+export const sendOrdersEarly = (now?: number): void => earlyOrders.send(now);
+
+const sendOrders = send('getAllBillAgency');
 const getAllBillAgency = requestWorker({
-  send: send('getAllBillAgency'),
+  send: (action) => earlyOrders.take() ?? sendOrders(action),
   success: (reply) => result(T.ALL_BILL_AGENCY_SUCCESS, { bills: field(reply, 'donDatHangs') }),
   failure: (reply) => result(T.ALL_BILL_AGENCY_FAILED, { bills: field(reply, 'errorMessage') }),
   thrown: () => networkFailure({ bills: [] }),
