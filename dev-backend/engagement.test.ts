@@ -88,11 +88,13 @@ describe('training documents and shared images', () => {
   it('lists the posts with picture addresses that it serves, and no others', async () => {
     const { json } = await call('GET', 'upload/imageShare', tokens.agency);
     expect(json.images.map((p: Json) => p.imageURL.length)).toEqual([3, 2, 0]);
-    const picture = await fetch(json.images[0].imageURL[0]);
+    // Relative, so that the page loads it from the address it was opened on.
+    expect(json.images[0].imageURL[0]).toMatch(/^\/static\/shared\/[0-9a-f]+-1\.svg$/);
+    const picture = await fetch(backend.origin + json.images[0].imageURL[0]);
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
     expect(await picture.text()).toMatch(/^<svg /);
     const missing = json.images[0].imageURL[0].replace(/-1\.svg$/, '-9.svg');
-    expect((await fetch(missing)).status).toBe(404);
+    expect((await fetch(backend.origin + missing)).status).toBe(404);
     expect((await call('GET', 'upload/imageShare')).status).toBe(401);
   });
 });

@@ -16,6 +16,16 @@ export class HttpError extends Error {
 export const ok = (payload = {}) => ({ http: 200, json: { status: 200, ...payload } });
 export const fail = (status, errorMessage) => ({ http: status, json: { status, errorMessage } });
 
+/**
+ * One rule of a route, kept in its table entry: a request for which `holds(ctx)` is false is
+ * refused with `status` and `errorMessage` before the handler runs. A route's checks run in order,
+ * so a later one may rely on what an earlier one let through.
+ * @param {number} status
+ * @param {string} errorMessage
+ * @param {(ctx: any) => boolean} holds
+ */
+export const check = (status, errorMessage, holds) => ({ status, errorMessage, holds });
+
 /** Sends a JSON reply. */
 export function sendJson(res, http, json) {
   if (res.writableEnded || res.destroyed) return;

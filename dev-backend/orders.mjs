@@ -43,6 +43,9 @@ export function priceLines(lines) {
   });
 }
 
+/** The delivery a note body names: `historyId`, or `id` as some clients send it. */
+export const noteTarget = (body) => body?.historyId ?? body?.id;
+
 export function createOrderBook(store) {
   const orders = () => store.data.orders;
 
@@ -136,7 +139,6 @@ export function createOrderBook(store) {
   }
 
   function create(account, body) {
-    if (body?.daiLyDat !== account._id) throw new HttpError(403, 'Không thể đặt hàng cho đại lý khác');
     const lines = linesOf(body);
     const last = Math.max(0, ...orders().map((o) => Number(String(o.code).slice(4)) || 0));
     const order = {
@@ -154,37 +156,41 @@ export function createOrderBook(store) {
     return order;
   }
 
-  function ownOpenOrder(account, code) {
+  /** The order `account` placed under `code`, or null. */
+  function ownOrder(account, code) {
     const order = byCode(code);
-    if (!order || order.buyer !== account.code) throw new HttpError(404, 'Không tìm thấy đơn hàng');
-    if (!isOpenStatus(order.status)) throw new HttpError(400, 'Đơn hàng đã được xử lý');
-    return order;
+    return order && order.buyer === account.code ? order : null;
   }
 
+  /** Edits an own open order (the route's checks saw to both). */
   function edit(account, body) {
-    const order = ownOpenOrder(account, body?.code);
+    const order = ownOrder(account, body.code);
     order.lines = linesOf(body);
     order.loaiHang = body.loaiHang;
     return order;
   }
 
   function cancel(account, body) {
-    if (body?.status !== 'Đã hủy') throw new HttpError(400, 'Trạng thái không hợp lệ');
-    const order = ownOpenOrder(account, body?.code);
+    const order = ownOrder(account, body.code);
     order.status = 'Đã hủy';
     return order;
   }
 
-  /** A delivery made to `account`, with its order. */
-  function deliveryOf(account, historyId) {
+  /** A delivery with its order, when `account` placed the order or fulfils it; else null. */
+  function deliverySeenBy(account, historyId) {
     for (const order of orders()) {
       const delivery = order.deliveries.find((d) => d._id === historyId);
-      if (delivery) {
-        if (order.buyer !== account.code) break;
-        return { order, delivery };
-      }
+      if (!delivery) continue;
+      const buyer = store.byCode(order.buyer);
+      return order.buyer === account.code || buyer?.parentCode === account.code ? { order, delivery } : null;
     }
-    throw new HttpError(404, 'Không tìm thấy lần trả hàng');
+    return null;
+  }
+
+  /** A delivery made to `account`, with its order; else null. */
+  function deliveryTo(account, historyId) {
+    const found = deliverySeenBy(account, historyId);
+    return found && found.order.buyer === account.code ? found : null;
   }
 
   function mainWarehouse(account) {
@@ -200,16 +206,9 @@ export function createOrderBook(store) {
     else warehouse.stock.push({ maSanPham, soLuong: quantity });
   }
 
-  function openDelivery(account, historyId) {
-    const found = deliveryOf(account, historyId);
-    if (found.delivery.thaoTacNhan || found.delivery.note)
-      throw new HttpError(400, 'Lần trả hàng đã được nhận');
-    return found;
-  }
-
   /** Received as delivered: every line into the main warehouse. */
   function receiveAll(account, historyId) {
-    const { delivery } = openDelivery(account, historyId);
+    const { delivery } = deliveryTo(account, historyId);
     delivery.thaoTacNhan = true;
     for (const l of delivery.lines) {
       l.soLuongThucTe = l.soLuongNhan;
@@ -219,7 +218,7 @@ export function createOrderBook(store) {
 
   /** Received in part with a report; a line that the body leaves out counts as not arrived. */
   function receivePart(account, body) {
-    const { delivery } = openDelivery(account, body?.historyId);
+    const { delivery } = deliveryTo(account, body.historyId);
     if (typeof body.note !== 'string' || body.note === '') throw new HttpError(400, 'Thiếu thông tin lỗi');
     if (!Array.isArray(body.sanPhams) || body.sanPhams.length === 0) {
       throw new HttpError(400, 'Chưa có sản phẩm đã nhận');
@@ -241,19 +240,12 @@ export function createOrderBook(store) {
     }
   }
 
-  /** A note on a delivery, written by the agency that made it or received it. */
+  /**
+   * A note on a delivery, written by the agency that made it or received it. It is only a note:
+   * an open delivery stays open for the child to receive.
+   */
   function setNote(account, body) {
-    const id = body?.historyId ?? body?.id;
-    for (const order of orders()) {
-      const delivery = order.deliveries.find((d) => d._id === id);
-      if (!delivery) continue;
-      const buyer = store.byCode(order.buyer);
-      if (order.buyer !== account.code && buyer?.parentCode !== account.code) break;
-      if (typeof body.note !== 'string') throw new HttpError(400, 'Thiếu ghi chú');
-      delivery.note = body.note;
-      return;
-    }
-    throw new HttpError(404, 'Không tìm thấy lần trả hàng');
+    deliverySeenBy(account, noteTarget(body)).delivery.note = body.note;
   }
 
   /** A warehouse of `account` with its stock by product group. */
@@ -280,6 +272,10 @@ export function createOrderBook(store) {
 
   return {
     view,
+    byCode,
+    ownOrder,
+    deliverySeenBy,
+    deliveryTo,
     listOf: (account) =>
       orders()
         .filter((o) => o.buyer === account.code)

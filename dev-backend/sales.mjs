@@ -139,21 +139,19 @@ export function mayMove(account, bill, next) {
   return buyer && from === STATUS.SHIPPING && next === STATUS.DONE;
 }
 
-/** The lines of a sent `hangHoas`, each a known product with a whole quantity above 0. */
+/**
+ * The products and quantities of a sent `hangHoas`, each a known product with a whole quantity
+ * above 0. Prices the client sent beside them are not read: bills are priced here.
+ */
 export function readLines(store, hangHoas) {
   if (!Array.isArray(hangHoas) || hangHoas.length === 0)
     throw new HttpError(400, 'Đơn hàng chưa có sản phẩm');
   return hangHoas.map((h) => {
-    const p = h && typeof h === 'object' ? store.product(h.maHangHoa) : null;
-    if (!p) throw new HttpError(400, 'Sản phẩm không tồn tại');
-    const soLuong = Number(h.soLuong);
-    if (!Number.isInteger(soLuong) || soLuong <= 0) throw new HttpError(400, 'Số lượng không hợp lệ');
-    const giaTien = Number(h.giaTien);
-    return {
-      maSanPham: p.maSanPham,
-      soLuong,
-      donGia: Number.isFinite(giaTien) && giaTien >= 0 ? giaTien : p.donGia,
-    };
+    const product = h && typeof h === 'object' ? store.product(h.maHangHoa) : null;
+    if (!product) throw new HttpError(400, 'Sản phẩm không tồn tại');
+    const sl = Number(h.soLuong);
+    if (!Number.isInteger(sl) || sl <= 0) throw new HttpError(400, 'Số lượng không hợp lệ');
+    return { product, sl };
   });
 }
 

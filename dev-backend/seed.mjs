@@ -1,6 +1,6 @@
 // Seeded data of the stand-in back end: a small beauty-products catalogue, the agency tree, the
 // customers, an administrator and their notifications. Pictures are keys of the pictures that the
-// server draws itself (see pictures.mjs); the store turns them into addresses on its own origin.
+// server draws itself (see pictures.mjs); the store turns them into addresses relative to the origin.
 
 import { createEngagementSeed } from './seed-engagement.mjs';
 import { DAY, HOUR, hexId } from './seed-parts.mjs';

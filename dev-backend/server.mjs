@@ -72,8 +72,7 @@ export async function startBackend({
       timers.add(timer);
     });
   const serveStatic = staticDir ? await createStaticHandler(staticDir) : null;
-  /** @type {ReturnType<typeof createStore>} */
-  let store;
+  const store = createStore();
 
   async function handleApi(req, res, rawPath, rawQuery) {
     const apiPath = rawPath.slice(API_PREFIX.length);
@@ -156,7 +155,10 @@ export async function startBackend({
     try {
       const body = parseBody(route.body, read.body, req.headers['content-type']);
       const query = new URLSearchParams(rawQuery ?? '');
-      const out = await route.handler({ store, params, query, body, account, token, origin });
+      const ctx = { store, params, query, body, account, token };
+      // The checks and the handler run in one turn, so no other request comes between them.
+      const broken = route.checks?.find((c) => !c.holds(ctx));
+      const out = broken ? fail(broken.status, broken.errorMessage) : await route.handler(ctx);
       reply(out.http, out.json);
     } catch (err) {
       if (err instanceof HttpError) {
@@ -266,7 +268,6 @@ export async function startBackend({
   });
   const address = /** @type {import('node:net').AddressInfo} */ (server.address());
   const origin = `http://${address.family === 'IPv6' ? `[${address.address}]` : address.address}:${address.port}`;
-  store = createStore(origin);
 
   return {
     origin,

@@ -118,7 +118,7 @@ describe('operations on the seeded data', () => {
           true,
         );
         expect(j.news.find((n: Json) => n.type === 'invitation').invitation).toMatch(
-          /^http:\/\/127\.0\.0\.1:\d+\//,
+          /^\/static\/news\/[^/]+\.svg$/,
         );
         expect(j.news.some((n: Json) => /<p>/.test(n.content ?? ''))).toBe(true);
       },
@@ -278,7 +278,8 @@ describe('operations on the seeded data', () => {
     const { json } = await call('GET', 'auth/home/san-pham-v2');
     const p = json.groups[0].sanPhamTheoNhoms[0];
     for (const url of [p.hinhAnhURL, p.images[0].imageURL]) {
-      const res = await fetch(url);
+      expect(url).toMatch(/^\/static\/products\//);
+      const res = await fetch(backend.origin + url);
       expect(res.headers.get('content-type')).toBe('image/svg+xml');
       expect(await res.text()).toContain('>SM</text>');
     }
@@ -498,7 +499,8 @@ describe('profile changes', () => {
   it('stores an uploaded photo, serves it back and points the profile at it', async () => {
     const res = await call('POST', 'upload', { token: customer, body: uploadForm('KH.0001', PNG) });
     expect(res.json.status).toBe(200);
-    const served = await fetch(res.json.photoURL);
+    expect(res.json.photoURL).toMatch(/^\/static\/uploads\/KH\.0001-\d+\.png$/);
+    const served = await fetch(backend.origin + res.json.photoURL);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await served.arrayBuffer()).equals(PNG)).toBe(true);
     const profile = await call('GET', 'khach-hang/profile/KH.0001', { token: customer });

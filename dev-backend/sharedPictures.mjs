@@ -1,7 +1,7 @@
 // The pictures of the shared posts, drawn like the others and served under /static/shared/.
 import { drawTile } from './pictures.mjs';
 
-export const sharedPictureUrl = (origin, key) => `${origin}/static/${key}.svg`;
+export const sharedPictureUrl = (key) => `/static/${key}.svg`;
 
 /** The picture at `path` ("/static/shared/<key>.svg") of the seeded posts, or null. */
 export function sharedPicture(data, path) {

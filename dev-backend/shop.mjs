@@ -1,6 +1,8 @@
 // The customer's shop on the stand-in back end: the discount of the customer's default agency on
 // the server pricing of a cart, and the customer's purchase orders, which are bills of the sales
 // data (sales.mjs) like an agency's sales, so that every list and detail of bills sees them.
+import { check } from './http.mjs';
+import { priceLines } from './orders.mjs';
 import { readLines } from './sales.mjs';
 
 /** Per agency, the discount in per cent that it gives its customers on the tier prices. */
@@ -27,28 +29,58 @@ export function customerDiscount(store, account) {
 }
 
 /**
- * Checks a customer's purchase body against the caller and answers the fields of its bill, or an
- * error (lines that name no product or no whole quantity throw a 400).
+ * Lines ({ product, sl }) priced for `account` as the price endpoint prices a cart: tiers over
+ * the whole list, then a customer's default agency's discount.
  */
-export function readPurchase(store, customer, body) {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return { error: 'Dữ liệu không hợp lệ' };
-  if (body.khachHang !== customer._id)
-    return { status: 403, error: 'Không thể đặt hàng cho khách hàng khác' };
-  const agency = typeof body.daiLyBan === 'string' ? store.byId(body.daiLyBan) : null;
-  const trades = agency && customer.trades.some((t) => t.code === agency.code);
-  if (!agency || agency.role !== 'agency' || !trades) return { error: 'Đại lý bán không hợp lệ' };
+export function priceFor(store, account, lines) {
+  const discounted = customerDiscount(store, account);
+  return priceLines(lines).map((l) => ({ ...l, price: discounted(l.price) }));
+}
+
+/** The lines of a bill from a sent `hangHoas`, priced here for `account`; sent prices are ignored. */
+export function billLines(store, account, hangHoas) {
+  return priceFor(store, account, readLines(store, hangHoas)).map((l) => ({
+    maSanPham: l.product.maSanPham,
+    soLuong: l.sl,
+    donGia: l.price,
+  }));
+}
+
+const isRecord = (value) => Boolean(value) && typeof value === 'object' && !Array.isArray(value);
+
+/** The agency a purchase body names as its seller when the customer trades with it, else null. */
+function sellerOf(store, customer, body) {
+  const agency = typeof body?.daiLyBan === 'string' ? store.byId(body.daiLyBan) : null;
+  const trades = agency?.role === 'agency' && customer.trades.some((t) => t.code === agency.code);
+  return trades ? agency : null;
+}
+
+/** The checks of a customer's purchase body, for the create and the edit. */
+export const purchaseChecks = [
+  check(400, 'Dữ liệu không hợp lệ', ({ body }) => isRecord(body)),
+  check(403, 'Không thể đặt hàng cho khách hàng khác', ({ account, body }) => body.khachHang === account._id),
+  check(
+    400,
+    'Đại lý bán không hợp lệ',
+    ({ store, account, body }) => sellerOf(store, account, body) !== null,
+  ),
+];
+
+/**
+ * The fields of a bill from a purchase body that passed `purchaseChecks` (lines that name no
+ * product or no whole quantity throw a 400). The lines are priced here.
+ */
+export function purchaseFields(store, customer, body) {
   const thanhToan = Array.isArray(body.thanhToan)
     ? body.thanhToan
         .filter((p) => p && typeof p.hinhThucThanhToan === 'string' && Number.isFinite(p.tienThanhToan))
         .map((p) => ({ hinhThucThanhToan: p.hinhThucThanhToan, tienThanhToan: p.tienThanhToan }))
     : [];
   return {
-    fields: {
-      daiLyBan: agency.code,
-      lines: readLines(store, body.hangHoas),
-      thanhToan,
-      diaChiGiaoHang: typeof body.diaChiGiaoHang === 'string' ? body.diaChiGiaoHang : '',
-      description: typeof body.description === 'string' ? body.description : '',
-    },
+    daiLyBan: sellerOf(store, customer, body).code,
+    lines: billLines(store, customer, body.hangHoas),
+    thanhToan,
+    diaChiGiaoHang: typeof body.diaChiGiaoHang === 'string' ? body.diaChiGiaoHang : '',
+    description: typeof body.description === 'string' ? body.description : '',
   };
 }

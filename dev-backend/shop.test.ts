@@ -193,15 +193,23 @@ describe('purchase orders', () => {
     expect(res.json.donBanHang.sanPhams).toHaveLength(1);
   });
 
-  it('refuses the edit of an order that is not the customer’s', async () => {
+  it('refuses the edit of an order that is not the customer’s, and leaves the order as it was', async () => {
     const mai = await signIn(ACCOUNTS.customer);
     const ids = await agencyIds(mai.token);
-    await call('POST', 'ban-hang/don-dat-mua-hang/create', mai.token, purchase(mai.user._id, ids['DL.0001']));
+    const made = await call(
+      'POST',
+      'ban-hang/don-dat-mua-hang/create',
+      mai.token,
+      purchase(mai.user._id, ids['DL.0001']),
+    );
+    const code = made.json.donDatMuaHang.code as string;
     const binh = await signIn(ACCOUNTS.customerWithoutEmail);
     const res = await call('PUT', 'ban-hang/', binh.token, {
-      code: expect.stringMatching(/^DBH\.\d{4}$/),
-      ...purchase(binh.user._id, 'x'),
+      code,
+      ...purchase(binh.user._id, ids['DL.0001'], [line('CSD001', 9)]),
     });
-    expect(res.json.status).toBe(404);
+    expect([res.status, res.json.errorMessage]).toEqual([404, 'Không tìm thấy đơn hàng']);
+    const kept = await call('GET', `ban-hang/${code}`, mai.token);
+    expect(kept.json.donBanHang.sanPhams.map((l: Json) => [l.maSanPham, l.donVi])).toEqual([['SM001', 5]]);
   });
 });

@@ -1,6 +1,7 @@
 // Changes of the fulfilment chain and of warehouse stock, over the store's data: the purchase
 // orders that child agencies placed, their deliveries, and the stock lines of `warehouses`.
 import { randomBytes } from 'node:crypto';
+import { priceLines } from './orders.mjs';
 
 const newId = () => randomBytes(12).toString('hex');
 
@@ -28,7 +29,7 @@ function stockLine(warehouse, code) {
   return line;
 }
 
-const stockIn = (warehouse, code) => warehouse.stock.find((s) => s.maSanPham === code)?.soLuong ?? 0;
+export const stockIn = (warehouse, code) => warehouse.stock.find((s) => s.maSanPham === code)?.soLuong ?? 0;
 
 /**
  * Sums the quantities of a slip or a delivery by product code; null when a line is not a known
@@ -46,20 +47,42 @@ function quantities(store, lines, codeField, quantityField) {
   return wanted;
 }
 
-/** A delivery of the parent's main warehouse to the child: lowers the stock, records an entry. */
-export function deliver(store, account, body) {
-  const order = findOrder(store, body?.code);
-  if (!order || parentCodeOf(store, order) !== account.code)
-    return { error: [404, 'Không tìm thấy đơn hàng'] };
-  if (order.status === 'Đã hủy') return { error: [400, 'Đơn hàng đã bị hủy'] };
-  const wanted = quantities(store, body?.sanPhams, 'maSanPham', 'hangTra');
-  if (!wanted) return { error: [400, 'Số lượng trả không hợp lệ'] };
-  const main = store.data.warehouses.find((w) => w.owner === account.code && w.isKhoChinh);
-  if (!main) return { error: [400, 'Đại lý chưa có kho chính'] };
-  for (const [code, n] of wanted) {
-    if (!order.lines.some((l) => l.maSanPham === code)) return { error: [400, `Đơn hàng không có ${code}`] };
-    if (stockIn(main, code) < n) return { error: [400, 'Kho không đủ hàng'] };
+export const CANCELLED = 'Đã hủy';
+// A delivery goes out only once the parent has taken the order on.
+const CONFIRMED = new Set(['Đã xác nhận', 'Hoàn tất']);
+
+/** The order a body names by `code` when a child of `account` placed it, else null. */
+export function childOrderOf(store, account, code) {
+  const order = findOrder(store, code);
+  return order && parentCodeOf(store, order) === account.code ? order : null;
+}
+
+export const isConfirmed = (order) => CONFIRMED.has(order.status);
+
+/** What is still owed of each product of an order: ordered minus every delivery so far. */
+export function owedOf(order) {
+  const owed = new Map();
+  for (const l of order.lines) owed.set(l.maSanPham, (owed.get(l.maSanPham) ?? 0) + l.donVi);
+  for (const d of order.deliveries) {
+    for (const l of d.lines) owed.set(l.maSanPham, (owed.get(l.maSanPham) ?? 0) - l.soLuongNhan);
   }
+  return owed;
+}
+
+/** The quantities of a delivery body by product, or null when a line is not a whole count. */
+export const deliveryQuantities = (store, body) => quantities(store, body?.sanPhams, 'maSanPham', 'hangTra');
+
+export const mainWarehouseOf = (store, account) =>
+  store.data.warehouses.find((w) => w.owner === account.code && w.isKhoChinh) ?? null;
+
+/**
+ * A delivery of the parent's main warehouse to the child, after the route's checks: lowers the
+ * stock and records an open entry.
+ */
+export function deliver(store, account, body) {
+  const order = childOrderOf(store, account, body.code);
+  const wanted = deliveryQuantities(store, body);
+  const main = mainWarehouseOf(store, account);
   for (const [code, n] of wanted) stockLine(main, code).soLuong -= n;
   order.deliveries.push({
     _id: newId(),
@@ -74,43 +97,59 @@ export function deliver(store, account, body) {
       soLuongThucTe: 0,
     })),
   });
-  return { order };
+  return order;
 }
 
-/** One order to the agency's own parent from the lines of child orders passed upward. */
-export function createUpwardOrder(store, account, entries) {
-  if (!Array.isArray(entries) || entries.length === 0) return { error: [400, 'Không có đơn hàng'] };
-  if (!account.parentCode) return { error: [400, 'Đại lý không có đại lý cấp trên'] };
+/** The entries of an upward-order body with the child orders they cite (null where none). */
+export function upwardEntries(store, account, entries) {
+  return (Array.isArray(entries) ? entries : []).map((entry) => ({
+    entry,
+    child: childOrderOf(store, account, entry?.code),
+    lines: quantities(store, entry?.sanPhams, 'maSanPham', 'donVi'),
+  }));
+}
+
+/** The quantity of each product that a child order holds. */
+export function orderedOf(order) {
+  const ordered = new Map();
+  for (const l of order.lines) ordered.set(l.maSanPham, (ordered.get(l.maSanPham) ?? 0) + l.donVi);
+  return ordered;
+}
+
+/**
+ * One order to the agency's own parent from the lines of child orders passed upward, after the
+ * route's checks: lines summed by product and priced by the tiers, as the agency's own new orders
+ * are; defective goods alone make a defective order, at 0. Each cited order is marked passed.
+ */
+export function createUpwardOrder(store, account, body) {
+  const cited = upwardEntries(store, account, body);
   const wanted = new Map();
-  const prices = new Map();
-  for (const entry of entries) {
-    const child = findOrder(store, entry?.code);
-    if (!child || parentCodeOf(store, child) !== account.code)
-      return { error: [404, 'Không tìm thấy đơn hàng'] };
-    if (child.status === 'Đã hủy') return { error: [400, 'Đơn hàng đã bị hủy'] };
-    const lines = quantities(store, entry?.sanPhams, 'maSanPham', 'donVi');
-    if (!lines) return { error: [400, 'Số lượng không hợp lệ'] };
-    for (const [code, n] of lines) wanted.set(code, (wanted.get(code) ?? 0) + n);
-    for (const l of child.lines) if (!prices.has(l.maSanPham)) prices.set(l.maSanPham, l.donGia);
-  }
+  for (const { lines } of cited) for (const [code, n] of lines) wanted.set(code, (wanted.get(code) ?? 0) + n);
+  const defective = cited.every(({ child }) => child.loaiHang === 'hàng lỗi');
+  const priced = priceLines([...wanted].map(([code, sl]) => ({ product: store.product(code), sl })));
   // Numbered after the highest order code, as the agency's own new orders are.
   const last = Math.max(0, ...ordersOf(store).map((o) => Number(String(o.code).slice(4)) || 0));
   const order = {
     _id: newId(),
     code: `DDH.${String(last + 1).padStart(4, '0')}`,
     status: 'Chưa xử lý',
-    loaiHang: 'hàng đẹp',
+    loaiHang: defective ? 'hàng lỗi' : 'hàng đẹp',
     buyer: account.code,
     chietKhau: 0,
     timeCreated: Date.now(),
-    lines: [...wanted].map(([code, donVi]) => {
-      const donGia = prices.get(code) ?? store.product(code)?.donGia ?? 0;
-      return { _id: newId(), maSanPham: code, donVi, donGia, giamGia: 0, tongTien: donVi * donGia };
-    }),
+    lines: priced.map((l) => ({
+      _id: newId(),
+      maSanPham: l.product.maSanPham,
+      donVi: l.sl,
+      donGia: defective ? 0 : l.price,
+      giamGia: 0,
+      tongTien: defective ? 0 : l.total,
+    })),
     deliveries: [],
   };
+  for (const { child } of cited) child.passedUpward = order.code;
   ordersOf(store).unshift(order);
-  return { order };
+  return order;
 }
 
 // Warehouses.

@@ -50,6 +50,15 @@ beforeEach(async () => {
 const deliverPath = 'don-dat-hang/tra-hang-from-daiLyCha-to-daiLyCon';
 
 describe('deliveries to the child', () => {
+  // Deliveries go out on confirmed orders only: the parent takes DDH.0002 on first.
+  beforeEach(async () => {
+    const confirmed = await call('PUT', 'don-dat-hang/xac-nhan', parent, {
+      code: 'DDH.0002',
+      status: 'Đã xác nhận',
+    });
+    expect(confirmed.status).toBe(200);
+  });
+
   it('lowers the main stock and records the delivery, which the child then sees', async () => {
     const reply = await call('POST', deliverPath, parent, {
       code: 'DDH.0002',

@@ -1,5 +1,6 @@
 // The in-memory data of the stand-in back end and the views that replies are built from. Records
-// keep picture keys; the views turn them into addresses on the server's own origin.
+// keep picture keys; the views turn them into addresses relative to the origin, so a picture loads
+// from whichever address the app was opened on (localhost or 127.0.0.1) without crossing origins.
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { createSeed } from './seed.mjs';
 import { createSalesSeed } from './seed-sales.mjs';
@@ -41,8 +42,8 @@ export async function verifyPassword(password, stored) {
   return timingSafeEqual(key, Buffer.from(stored.hash, 'hex'));
 }
 
-/** The data of one server; `origin` is where its pictures are served ("http://127.0.0.1:8787"). */
-export function createStore(origin) {
+/** The data of one server. */
+export function createStore() {
   /** @type {ReturnType<typeof load>} */
   let data;
 
@@ -66,7 +67,7 @@ export function createStore(origin) {
   }
   data = load();
 
-  const pictureUrl = (key, variant = 0) => `${origin}/static/${key}${variant ? `-${variant}` : ''}.svg`;
+  const pictureUrl = (key, variant = 0) => `/static/${key}${variant ? `-${variant}` : ''}.svg`;
   const byCode = (code) => data.accounts.find((a) => a.code === code) ?? null;
   const byId = (id) => data.accounts.find((a) => a._id === id) ?? null;
   const product = (code) => data.products.find((p) => p.maSanPham === code) ?? null;
@@ -341,7 +342,7 @@ export function createStore(origin) {
     data.uploadCount += 1;
     const path = `/static/uploads/${encodeURIComponent(account.code)}-${data.uploadCount}.${extension}`;
     data.uploads.set(path, { contentType, data: Buffer.from(bytes) });
-    account.photoURL = origin + path;
+    account.photoURL = path;
     return account.photoURL;
   }
 

@@ -57,15 +57,24 @@ test('an administrator scans a ticket: the guest and the seat show, and the gues
   expect((await guestRows()).filter((row) => row.includes('Đặng Thu Thảo'))).toHaveLength(1);
 });
 
-test('a shared picture is saved as a download under a generated name', async () => {
+test.each([
+  ['127.0.0.1', {}],
+  ['localhost', { host: 'localhost' as const }],
+])('a shared picture is saved as a download under a generated name on %s', async (host, opened) => {
   const agency = account('agency', 'DL.0001');
-  await signIn(page, agency.phone, agency.password);
+  await signIn(page, agency.phone, agency.password, opened);
   await byId(page, 'Screen_Setting').click();
   await byId(page, 'btnShareImage').click();
   await byId(page, 'post0').waitFor();
   await byId(page, 'post0').locator('[data-testid="image1"]').click();
   await byId(page, 'imageGallery').waitFor();
   expect(await byId(page, 'txtGalleryCounter').textContent()).toBe('2 / 3');
+  // The picture shows from the address the app was opened on.
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="imageGallery"] img')).some(
+      (img) => img.complete && img.naturalWidth > 0,
+    ),
+  );
 
   const download = page.waitForEvent('download');
   await byId(page, 'btnSaveImage').click();
@@ -78,7 +87,7 @@ test('a shared picture is saved as a download under a generated name', async () 
   expect(await alertMessage(page)).toBe('Hình ảnh đã được lưu vào máy của bạn.');
   // The dialogs fade in; the picture is for a person to look at.
   await page.waitForTimeout(600);
-  await snapshot(page, 'shared-image-saved');
+  await snapshot(page, `shared-image-saved-${host}`);
 });
 
 test('the gallery swipes to the next picture and closes with a swipe down', async () => {

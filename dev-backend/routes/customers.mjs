@@ -1,6 +1,18 @@
 // Customers: the profile, its edits and the agencies by region.
-import { fail, ok } from '../http.mjs';
+import { check, ok } from '../http.mjs';
 import { applyProfileEdit } from './profileEdit.mjs';
+
+function customerOf({ store, params }) {
+  const customer = store.byCode(params.code);
+  return customer?.role === 'customer' ? customer : null;
+}
+
+/** The customer itself, an agency it trades with, or an administrator. */
+function mayReadProfile(account, customer) {
+  if (account.role === 'admin') return true;
+  if (account.role === 'agency') return customer.trades.some((t) => t.code === account.code);
+  return account._id === customer._id;
+}
 
 /** @type {import('./index.mjs').Route[]} */
 export const customerRoutes = [
@@ -8,13 +20,14 @@ export const customerRoutes = [
     method: 'GET',
     path: 'khach-hang/profile/:code',
     auth: 'required',
-    handler({ store, account, params }) {
-      const customer = store.byCode(params.code);
-      if (!customer || customer.role !== 'customer') return fail(404, 'Không tìm thấy khách hàng');
-      // A customer sees only itself; agencies look their buyers up when they sell.
-      if (account.role === 'customer' && account._id !== customer._id) {
-        return fail(403, 'Không có quyền xem hồ sơ này');
-      }
+    checks: [
+      check(404, 'Không tìm thấy khách hàng', (ctx) => customerOf(ctx) !== null),
+      // Its contact details and spend are the customer's own, and of the agencies it buys from.
+      check(403, 'Không có quyền xem hồ sơ này', (ctx) => mayReadProfile(ctx.account, customerOf(ctx))),
+    ],
+    handler(ctx) {
+      const { store } = ctx;
+      const customer = customerOf(ctx);
       return ok({
         user: store.customerProfile(customer),
         notifications: store.notificationsFor(customer.code),

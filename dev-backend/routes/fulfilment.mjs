@@ -1,9 +1,28 @@
 // A parent agency's side of the order chain: its child agencies' orders, their confirmation and
-// delivery, and the orders it passes upward from them.
-import { fail, ok } from '../http.mjs';
-import { childOrdersOf, createUpwardOrder, deliver, findOrder, parentCodeOf } from '../stock.mjs';
+// delivery, and the orders it passes upward from them. The rules of each are the checks of its
+// entry, in the order a client would want to hear of them.
+import { check, ok } from '../http.mjs';
+import {
+  CANCELLED,
+  childOrderOf,
+  childOrdersOf,
+  createUpwardOrder,
+  deliver,
+  deliveryQuantities,
+  isConfirmed,
+  mainWarehouseOf,
+  orderedOf,
+  owedOf,
+  stockIn,
+  upwardEntries,
+} from '../stock.mjs';
 
-const refused = ({ error: [status, message] }) => fail(status, message);
+const order = ({ store, account, body }) => childOrderOf(store, account, body?.code);
+const wanted = ({ store, body }) => deliveryQuantities(store, body);
+const wantedWithin = (ctx, limit) => [...wanted(ctx)].every(([code, n]) => n <= limit(code));
+
+const cited = ({ store, account, body }) => upwardEntries(store, account, body);
+const everyCited = (ctx, test) => cited(ctx).every(test);
 
 /** @type {import('./index.mjs').Route[]} */
 export const fulfilmentRoutes = [
@@ -25,13 +44,15 @@ export const fulfilmentRoutes = [
     auth: 'required',
     roles: ['agency'],
     body: 'json',
-    handler({ store, account, body }) {
-      const order = findOrder(store, body?.code);
-      if (!order || parentCodeOf(store, order) !== account.code) return fail(404, 'Không tìm thấy đơn hàng');
-      if (body?.status !== 'Đã xác nhận') return fail(400, 'Trạng thái không hợp lệ');
-      if (order.status !== 'Chưa xử lý') return fail(400, 'Đơn hàng đã được xử lý');
-      order.status = body.status;
-      return ok({ donDatHang: store.orders.view(order) });
+    checks: [
+      check(404, 'Không tìm thấy đơn hàng', (ctx) => order(ctx) !== null),
+      check(400, 'Trạng thái không hợp lệ', ({ body }) => body.status === 'Đã xác nhận'),
+      check(400, 'Đơn hàng đã được xử lý', (ctx) => order(ctx).status === 'Chưa xử lý'),
+    ],
+    handler(ctx) {
+      const confirmed = order(ctx);
+      confirmed.status = ctx.body.status;
+      return ok({ donDatHang: ctx.store.orders.view(confirmed) });
     },
   },
   {
@@ -40,10 +61,32 @@ export const fulfilmentRoutes = [
     auth: 'required',
     roles: ['agency'],
     body: 'json',
-    handler({ store, account, body }) {
-      const result = deliver(store, account, body);
-      return result.error ? refused(result) : ok({ donDatHang: store.orders.view(result.order) });
-    },
+    checks: [
+      check(404, 'Không tìm thấy đơn hàng', (ctx) => order(ctx) !== null),
+      check(400, 'Đơn hàng đã bị hủy', (ctx) => order(ctx).status !== CANCELLED),
+      check(400, 'Đơn hàng chưa được xác nhận', (ctx) => isConfirmed(order(ctx))),
+      check(400, 'Số lượng trả không hợp lệ', (ctx) => wanted(ctx) !== null),
+      check(400, 'Sản phẩm không có trong đơn hàng', (ctx) =>
+        [...wanted(ctx).keys()].every((code) => orderedOf(order(ctx)).has(code)),
+      ),
+      // A second press of "Trả hàng" for the same goods finds them delivered already.
+      check(400, 'Đơn hàng đã được trả đủ', (ctx) => [...owedOf(order(ctx)).values()].some((n) => n > 0)),
+      check(400, 'Số lượng trả vượt quá số còn thiếu', (ctx) => {
+        const owed = owedOf(order(ctx));
+        return wantedWithin(ctx, (code) => owed.get(code) ?? 0);
+      }),
+      check(
+        400,
+        'Đại lý chưa có kho chính',
+        ({ store, account }) => mainWarehouseOf(store, account) !== null,
+      ),
+      check(400, 'Kho không đủ hàng', (ctx) => {
+        const main = mainWarehouseOf(ctx.store, ctx.account);
+        return wantedWithin(ctx, (code) => stockIn(main, code));
+      }),
+    ],
+    handler: ({ store, account, body }) =>
+      ok({ donDatHang: store.orders.view(deliver(store, account, body)) }),
   },
   {
     method: 'POST',
@@ -51,9 +94,30 @@ export const fulfilmentRoutes = [
     auth: 'required',
     roles: ['agency'],
     body: 'json',
-    handler({ store, account, body }) {
-      const result = createUpwardOrder(store, account, body);
-      return result.error ? refused(result) : ok({ donDatHang: store.orders.view(result.order) });
-    },
+    checks: [
+      check(400, 'Không có đơn hàng', ({ body }) => Array.isArray(body) && body.length > 0),
+      check(400, 'Đại lý không có đại lý cấp trên', ({ account }) => Boolean(account.parentCode)),
+      check(404, 'Không tìm thấy đơn hàng', (ctx) => everyCited(ctx, ({ child }) => child !== null)),
+      check(400, 'Đơn hàng đã bị hủy', (ctx) => everyCited(ctx, ({ child }) => child.status !== CANCELLED)),
+      check(
+        400,
+        'Đơn hàng bị trùng',
+        (ctx) => new Set(cited(ctx).map((c) => c.child)).size === ctx.body.length,
+      ),
+      check(400, 'Đơn hàng đã được chuyển lên cấp trên', (ctx) =>
+        everyCited(ctx, ({ child }) => !child.passedUpward),
+      ),
+      check(400, 'Số lượng không hợp lệ', (ctx) => everyCited(ctx, ({ lines }) => lines !== null)),
+      check(400, 'Sản phẩm không có trong đơn hàng', (ctx) =>
+        everyCited(ctx, ({ child, lines }) => [...lines.keys()].every((code) => orderedOf(child).has(code))),
+      ),
+      check(400, 'Số lượng vượt quá đơn hàng', (ctx) =>
+        everyCited(ctx, ({ child, lines }) =>
+          [...lines].every(([code, n]) => n <= orderedOf(child).get(code)),
+        ),
+      ),
+    ],
+    handler: ({ store, account, body }) =>
+      ok({ donDatHang: store.orders.view(createUpwardOrder(store, account, body)) }),
   },
 ];

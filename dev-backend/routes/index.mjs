@@ -1,6 +1,6 @@
 // Every operation of the API, one table per resource. An operation is one entry: its verb, its
 // path under /api/v1/ (":name" takes one path segment), whether it wants the token, which body
-// it reads and who may call it.
+// it reads, who may call it and the checks a request must pass before the handler runs.
 import { agencyRoutes } from './agencies.mjs';
 import { authRoutes } from './auth.mjs';
 import { catalogueRoutes } from './catalogue.mjs';
@@ -19,12 +19,14 @@ import { warehouseRoutes } from './warehouses.mjs';
 
 /**
  * @typedef {{ http: number, json: Record<string, unknown> }} Reply
+ * @typedef {{ status: number, errorMessage: string, holds: (ctx: any) => boolean }} Check
  * @typedef {{
  *   method: 'GET' | 'POST' | 'PUT' | 'DELETE',
  *   path: string,
  *   auth: 'required' | 'optional' | 'none',
  *   body?: 'json' | 'form' | 'multipart',
  *   roles?: string[],
+ *   checks?: Check[],
  *   handler: (ctx: any) => Reply | Promise<Reply>,
  * }} Route
  */

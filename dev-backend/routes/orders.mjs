@@ -1,9 +1,17 @@
 // Purchase orders of an agency to its parent, and the server's price calculation.
-import { fail, ok } from '../http.mjs';
-import { priceLines } from '../orders.mjs';
-import { customerDiscount } from '../shop.mjs';
+import { check, fail, ok } from '../http.mjs';
+import { isOpenStatus, noteTarget } from '../orders.mjs';
+import { priceFor } from '../shop.mjs';
 
 const own = ['agency'];
+
+const ownOrder = ({ store, account, body }) => store.orders.ownOrder(account, body?.code);
+
+// An own order may change only while the parent has not processed it.
+const ownOpenOrder = [
+  check(404, 'Không tìm thấy đơn hàng', (ctx) => ownOrder(ctx) !== null),
+  check(400, 'Đơn hàng đã được xử lý', (ctx) => isOpenStatus(ownOrder(ctx).status)),
+];
 
 /** @type {import('./index.mjs').Route[]} */
 export const orderRoutes = [
@@ -30,6 +38,9 @@ export const orderRoutes = [
     auth: 'required',
     roles: own,
     body: 'json',
+    checks: [
+      check(403, 'Không thể đặt hàng cho đại lý khác', ({ account, body }) => body?.daiLyDat === account._id),
+    ],
     handler: ({ store, account, body }) =>
       ok({ donDatHang: store.orders.view(store.orders.create(account, body)) }),
   },
@@ -39,6 +50,7 @@ export const orderRoutes = [
     auth: 'required',
     roles: own,
     body: 'json',
+    checks: ownOpenOrder,
     handler: ({ store, account, body }) =>
       ok({ donDatHang: store.orders.view(store.orders.edit(account, body)) }),
   },
@@ -48,6 +60,7 @@ export const orderRoutes = [
     auth: 'required',
     roles: own,
     body: 'json',
+    checks: [check(400, 'Trạng thái không hợp lệ', ({ body }) => body?.status === 'Đã hủy'), ...ownOpenOrder],
     handler: ({ store, account, body }) =>
       ok({ donDatHang: store.orders.view(store.orders.cancel(account, body)) }),
   },
@@ -57,6 +70,14 @@ export const orderRoutes = [
     auth: 'required',
     roles: own,
     body: 'json',
+    checks: [
+      check(
+        404,
+        'Không tìm thấy lần trả hàng',
+        ({ store, account, body }) => store.orders.deliverySeenBy(account, noteTarget(body)) !== null,
+      ),
+      check(400, 'Thiếu ghi chú', ({ body }) => typeof body.note === 'string'),
+    ],
     handler({ store, account, body }) {
       store.orders.setNote(account, body);
       return ok();
@@ -77,16 +98,12 @@ export const orderRoutes = [
         }
         lines.push({ product, sl: item.soLuong });
       }
-      // A customer's cart is priced for its default agency.
-      const discounted = customerDiscount(store, account);
-      const hangHoas = priceLines(lines).map((l) => {
-        const price = discounted(l.price);
-        return [
-          { sp: store.productView(l.product) },
-          { sl: l.sl, type: l.type, price },
-          { total: l.sl * price },
-        ];
-      });
+      // A customer's cart is priced for its default agency; bills are priced the same way.
+      const hangHoas = priceFor(store, account, lines).map((l) => [
+        { sp: store.productView(l.product) },
+        { sl: l.sl, type: l.type, price: l.price },
+        { total: l.sl * l.price },
+      ]);
       return ok({ hangHoas });
     },
   },

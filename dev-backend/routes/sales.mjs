@@ -1,6 +1,6 @@
 // Sales: an agency's sales and its customers' orders, one bill, the status flow, the agency's
 // customers, a customer's bills and services, and the creation of a direct sale.
-import { fail, ok } from '../http.mjs';
+import { check, fail, ok } from '../http.mjs';
 import {
   STATUS,
   addBill,
@@ -10,11 +10,18 @@ import {
   customersOf,
   maySee,
   mayMove,
-  readLines,
   servicesOf,
 } from '../sales.mjs';
+import { billLines } from '../shop.mjs';
 
 const STATUSES = new Set(Object.values(STATUS));
+
+/** The customer a sale body names when it trades with the selling agency, else null. */
+function buyerOf({ store, account, body }) {
+  const customer = store.byId(body.khachHang);
+  const trades = customer?.role === 'customer' && customer.trades?.some((t) => t.code === account.code);
+  return trades ? customer : null;
+}
 
 /** @type {import('./index.mjs').Route[]} */
 export const salesRoutes = [
@@ -63,19 +70,17 @@ export const salesRoutes = [
     auth: 'required',
     roles: ['agency'],
     body: 'json',
-    handler({ store, account, body }) {
-      if (!body || typeof body !== 'object') return fail(400, 'Thiếu dữ liệu đơn hàng');
+    checks: [
+      check(400, 'Thiếu dữ liệu đơn hàng', ({ body }) => Boolean(body) && typeof body === 'object'),
       // An agency sells in its own name only.
-      if (body.daiLyBan !== account._id) return fail(403, 'Không thể bán hàng thay đại lý khác');
-      const customer = store.byId(body.khachHang);
-      if (
-        !customer ||
-        customer.role !== 'customer' ||
-        !customer.trades?.some((t) => t.code === account.code)
-      ) {
-        return fail(400, 'Khách hàng không thuộc đại lý');
-      }
-      const lines = readLines(store, body.hangHoas);
+      check(403, 'Không thể bán hàng thay đại lý khác', ({ account, body }) => body.daiLyBan === account._id),
+      check(400, 'Khách hàng không thuộc đại lý', (ctx) => buyerOf(ctx) !== null),
+    ],
+    handler(ctx) {
+      const { store, account, body } = ctx;
+      const customer = buyerOf(ctx);
+      // Priced here as the price endpoint prices the agency's cart.
+      const lines = billLines(store, account, body.hangHoas);
       const bill = addBill(store, {
         isDonDatMuaHang: false,
         khachHang: customer.code,

@@ -1,7 +1,14 @@
 // The customer's shop: the purchase order and its edit (the cart's pricing is with the orders).
-import { fail, ok } from '../http.mjs';
+import { check, ok } from '../http.mjs';
 import { addBill, billByCode, billView } from '../sales.mjs';
-import { PURCHASE_STATUS, readPurchase } from '../shop.mjs';
+import { PURCHASE_STATUS, purchaseChecks, purchaseFields } from '../shop.mjs';
+
+/** The caller's own purchase that a body names by its code, or null. */
+function ownPurchase({ store, account, body }) {
+  const code = body && typeof body === 'object' ? body.code : undefined;
+  const bill = typeof code === 'string' ? billByCode(store, code) : null;
+  return bill && bill.isDonDatMuaHang && bill.khachHang === account.code ? bill : null;
+}
 
 /** @type {import('./index.mjs').Route[]} */
 export const shopRoutes = [
@@ -11,11 +18,10 @@ export const shopRoutes = [
     auth: 'required',
     roles: ['customer'],
     body: 'json',
+    checks: purchaseChecks,
     handler({ store, account, body }) {
-      const read = readPurchase(store, account, body);
-      if (read.error) return fail(read.status ?? 400, read.error);
       const bill = addBill(store, {
-        ...read.fields,
+        ...purchaseFields(store, account, body),
         isDonDatMuaHang: true,
         khachHang: account.code,
         timeCreated: Number.isFinite(body.timeCreated) ? body.timeCreated : Date.now(),
@@ -30,18 +36,16 @@ export const shopRoutes = [
     auth: 'required',
     roles: ['customer'],
     body: 'json',
-    handler({ store, account, body }) {
-      const code = body && typeof body === 'object' ? body.code : undefined;
-      const bill = typeof code === 'string' ? billByCode(store, code) : null;
-      if (!bill || !bill.isDonDatMuaHang || bill.khachHang !== account.code) {
-        return fail(404, 'Không tìm thấy đơn hàng');
-      }
+    checks: [
+      check(404, 'Không tìm thấy đơn hàng', (ctx) => ownPurchase(ctx) !== null),
       // Once the agency has moved it on, the order is no longer the customer's to change.
-      if (bill.trangThaiDatMuaHang !== PURCHASE_STATUS) return fail(400, 'Đơn hàng đã được xử lý');
-      const read = readPurchase(store, account, body);
-      if (read.error) return fail(read.status ?? 400, read.error);
-      Object.assign(bill, read.fields);
-      return ok({ donBanHang: billView(store, bill) });
+      check(400, 'Đơn hàng đã được xử lý', (ctx) => ownPurchase(ctx).trangThaiDatMuaHang === PURCHASE_STATUS),
+      ...purchaseChecks,
+    ],
+    handler(ctx) {
+      const bill = ownPurchase(ctx);
+      Object.assign(bill, purchaseFields(ctx.store, ctx.account, ctx.body));
+      return ok({ donBanHang: billView(ctx.store, bill) });
     },
   },
 ];

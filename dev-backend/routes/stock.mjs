@@ -1,5 +1,13 @@
 // A warehouse's stock by product group, and deliveries received into stock.
-import { fail, ok } from '../http.mjs';
+import { check, fail, ok } from '../http.mjs';
+
+const delivery = ({ store, account, body }) => store.orders.deliveryTo(account, body?.historyId);
+
+// Only the child receives a delivery, and only once; a note alone does not count as received.
+const openDelivery = [
+  check(404, 'Không tìm thấy lần trả hàng', (ctx) => delivery(ctx) !== null),
+  check(400, 'Lần trả hàng đã được nhận', (ctx) => !delivery(ctx).delivery.thaoTacNhan),
+];
 
 /** @type {import('./index.mjs').Route[]} */
 export const stockRoutes = [
@@ -19,8 +27,9 @@ export const stockRoutes = [
     auth: 'required',
     roles: ['agency'],
     body: 'json',
+    checks: openDelivery,
     handler({ store, account, body }) {
-      store.orders.receiveAll(account, body?.historyId);
+      store.orders.receiveAll(account, body.historyId);
       return ok();
     },
   },
@@ -30,6 +39,7 @@ export const stockRoutes = [
     auth: 'required',
     roles: ['agency'],
     body: 'json',
+    checks: openDelivery,
     handler({ store, account, body }) {
       store.orders.receivePart(account, body);
       return ok();

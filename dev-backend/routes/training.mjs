@@ -20,11 +20,11 @@ export const trainingRoutes = [
     method: 'GET',
     path: 'upload/imageShare',
     auth: 'required',
-    handler: ({ store, origin }) =>
+    handler: ({ store }) =>
       ok({
         images: store.data.sharedPosts.map(({ pictures, ...post }) => ({
           ...post,
-          imageURL: pictures.map((p) => sharedPictureUrl(origin, p.key)),
+          imageURL: pictures.map((p) => sharedPictureUrl(p.key)),
         })),
       }),
   },

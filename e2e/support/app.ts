@@ -37,20 +37,30 @@ export function byId(page: Page, id: string): Locator {
   return page.locator(`[data-testid="${id}"]:visible`);
 }
 
-export async function openHome(page: Page): Promise<void> {
-  await page.goto(`${origin()}/`);
+/** Where a test opens the app: 127.0.0.1 unless it names another host of the same server. */
+export interface OpenOptions {
+  host?: 'localhost';
+}
+
+export async function openHome(page: Page, options: OpenOptions = {}): Promise<void> {
+  await page.goto(`${origin(options.host)}/`);
   await byId(page, 'LogoL').waitFor();
 }
 
 /** From the guest home, through the logo, to the sign-in form. */
-export async function openSignIn(page: Page): Promise<void> {
-  await openHome(page);
+export async function openSignIn(page: Page, options: OpenOptions = {}): Promise<void> {
+  await openHome(page, options);
   await byId(page, 'LogoL').click();
   await byId(page, 'login').waitFor();
 }
 
-export async function signIn(page: Page, phone: string, password: string): Promise<void> {
-  await openSignIn(page);
+export async function signIn(
+  page: Page,
+  phone: string,
+  password: string,
+  options: OpenOptions = {},
+): Promise<void> {
+  await openSignIn(page, options);
   await byId(page, 'phone').fill(phone);
   await byId(page, 'password').fill(password);
   await byId(page, 'login').click();

@@ -46,8 +46,13 @@ export async function closeBrowser(): Promise<void> {
   await Promise.all(open.map(async (browser) => (await browser).close()));
 }
 
-export function origin(): string {
-  return inject('origin');
+/**
+ * The stand-in's origin (on 127.0.0.1). With `host` "localhost", the same server under the name
+ * that the start command prints first.
+ */
+export function origin(host?: 'localhost'): string {
+  const at = inject('origin');
+  return host ? at.replace('//127.0.0.1:', `//${host}:`) : at;
 }
 
 export interface PhoneOptions {

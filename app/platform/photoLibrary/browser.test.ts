@@ -17,6 +17,15 @@ test.each([
 });
 
 test.each([
+  ['/static/shared/x-1.svg', 'http://localhost:8080/', 'http://localhost:8080/static/shared/x-1.svg'],
+  ['/static/shared/x-1.svg', 'http://127.0.0.1:8080/#/share', 'http://127.0.0.1:8080/static/shared/x-1.svg'],
+  ['/static/a.jpg', 'http://files.test/', null],
+  ['https://files.test/a.jpg', 'http://localhost:8080/', 'https://files.test/a.jpg'],
+])('%j on the page %s may be downloaded as %j', (url, page, expected) => {
+  expect(downloadableUrl(url, page)).toBe(expected);
+});
+
+test.each([
   ['image/jpeg', 'hinh-anh-20190702-100509-3.jpg'],
   ['image/png; charset=binary', 'hinh-anh-20190702-100509-3.png'],
   ['image/svg+xml', 'hinh-anh-20190702-100509-3.svg'],
@@ -27,7 +36,7 @@ test.each([
 });
 
 describe('saving in the browser', () => {
-  function library(reply: () => Promise<Response>) {
+  function library(reply: () => Promise<Response>, pageUrl?: () => string) {
     const fetch = vi.fn((_url: string, _init?: RequestInit) => reply());
     const clicks: Array<{ href: string; download: string }> = [];
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
@@ -41,6 +50,7 @@ describe('saving in the browser', () => {
       createObjectURL: () => 'blob:picture',
       revokeObjectURL: () => undefined,
       now: () => new Date(2019, 6, 2, 10, 5, 9),
+      pageUrl,
     });
     return { photos, fetch, clicks, restore: () => click.mockRestore() };
   }
@@ -62,6 +72,17 @@ describe('saving in the browser', () => {
       { href: 'blob:picture', download: 'hinh-anh-20190702-100509-2.svg' },
     ]);
     expect(document.querySelectorAll('a').length).toBe(0);
+  });
+
+  it('fetches a relative address from the origin the page was opened on', async () => {
+    const { photos, fetch, clicks, restore } = library(
+      () => picture('image/svg+xml'),
+      () => 'http://localhost:8080/',
+    );
+    await expect(photos.savePicture('/static/shared/x-1.svg')).resolves.toBe(true);
+    restore();
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual(['http://localhost:8080/static/shared/x-1.svg']);
+    expect(clicks).toHaveLength(1);
   });
 
   it.each([

@@ -7,6 +7,8 @@ export interface BrowserPhotoLibraryDeps {
   createObjectURL(blob: Blob): string;
   revokeObjectURL(url: string): void;
   now(): Date;
+  /** The page's address, against which a relative picture address is read. */
+  pageUrl?(): string;
 }
 
 // Long enough for the browser to have taken the file.
@@ -20,7 +22,7 @@ export function createBrowserPhotoLibrary(deps: BrowserPhotoLibraryDeps): PhotoL
     checkPermission: async () => 'authorized',
     requestPermission: async () => 'authorized',
     async savePicture(url) {
-      const href = downloadableUrl(url);
+      const href = downloadableUrl(url, deps.pageUrl?.());
       if (href === null) return false;
       try {
         const reply = await deps.fetch(href, { credentials: 'omit' });

@@ -9,4 +9,5 @@ export const photoLibrary: PhotoLibrary = createBrowserPhotoLibrary({
   createObjectURL: (blob) => URL.createObjectURL(blob),
   revokeObjectURL: (url) => URL.revokeObjectURL(url),
   now: () => new Date(),
+  pageUrl: () => window.location.href,
 });

@@ -4,12 +4,15 @@ function isLoopbackHost(host: string): boolean {
   return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
-/** The normalised address when it may be downloaded (https, or http on a loopback host), else null. */
-export function downloadableUrl(url: unknown): string | null {
+/**
+ * The normalised address when it may be downloaded (https, or http on a loopback host), else null.
+ * A relative address is read against `base` (the page's address), and is refused without one.
+ */
+export function downloadableUrl(url: unknown, base?: string): string | null {
   if (typeof url !== 'string') return null;
   let parsed: URL;
   try {
-    parsed = new URL(url);
+    parsed = new URL(url, base);
   } catch {
     return null;
   }
