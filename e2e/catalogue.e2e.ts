@@ -39,6 +39,26 @@ test('a guest sees the news and the product groups, and finds lipsticks without 
   await snapshot(page, 'guest-search');
 });
 
+test('a tile name clamped to two lines shows two whole lines and nothing of a third', async () => {
+  await page.goto(`${origin()}/`);
+  await page.getByText('Tinh Chất Vitamin C Sáng Da').first().waitFor();
+  const boxes = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid^="txtProductName"]')]
+      .filter((el) => el.checkVisibility())
+      .map((el) => ({
+        name: el.textContent ?? '',
+        height: el.getBoundingClientRect().height,
+        line: parseFloat(getComputedStyle(el).lineHeight),
+        cut: el.scrollHeight > el.clientHeight,
+      })),
+  );
+  const long = boxes.find((b) => b.name === 'Tinh Chất Vitamin C Sáng Da');
+  // The fixture's longest name needs three lines at this width: the clamp is at work on it.
+  expect(long?.cut).toBe(true);
+  const uneven = boxes.filter((b) => !(b.height <= 2 * b.line + 0.5));
+  expect(uneven).toEqual([]);
+});
+
 test('the cart bubble counts the cart restored from the last run', async () => {
   await seedStorage({
     'persist:root': persistedTree({

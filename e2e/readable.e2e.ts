@@ -1,6 +1,6 @@
-// White text on the app's drawn background stays readable, measured on the settings menu from a
-// screenshot: the captions are made transparent, the page is shot, and the lightest pixel behind
-// each caption is compared with the caption's own colour.
+// White text on the app's drawn pictures stays readable, measured from a screenshot: the captions
+// are made transparent, the page is shot, and the lightest pixel behind each caption is compared
+// with the caption's own colour.
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { account, byId, signIn, withPhone } from './support/app';
@@ -44,7 +44,8 @@ async function measure(ids: string[]): Promise<Measured[]> {
         (el) => (el as HTMLElement).offsetParent !== null,
       );
       if (!row) continue;
-      for (const el of row.querySelectorAll('div[dir="auto"]')) {
+      const texts = row.matches('div[dir="auto"]') ? [row] : [...row.querySelectorAll('div[dir="auto"]')];
+      for (const el of texts) {
         const text = (el.textContent ?? '').trim();
         if (!/[A-Za-zÀ-ỹ]/.test(text)) continue;
         const r = el.getBoundingClientRect();
@@ -119,4 +120,47 @@ test('the settings menu keeps its white captions at a contrast of at least 4.5 :
   );
   const tooFaint = measured.filter((m) => m.contrast < 4.5).map((m) => `${m.text}: ${m.contrast.toFixed(2)}`);
   expect(tooFaint).toEqual([]);
+});
+
+/** Waits until the picture inside `id` is loaded and shown at full opacity. */
+async function pictureShown(id: string) {
+  await page.waitForFunction(
+    (testId) =>
+      [...document.querySelectorAll<HTMLImageElement>(`[data-testid="${testId}"] img`)].some(
+        (img) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1',
+      ),
+    id,
+  );
+}
+
+test('a profile without photo keeps its white rows at 4.5 : 1 over the drawn default picture', async () => {
+  const who = account('agency', 'DL.0002');
+  await signIn(page, who.phone, who.password);
+  await byId(page, 'Screen_Setting').click();
+  await byId(page, 'btnProfile').click();
+  await byId(page, 'txtRole').waitFor();
+  await expect
+    .poll(() =>
+      page.evaluate(() => document.querySelector('[data-testid="imgBackground"] img')?.getAttribute('src')),
+    )
+    .toBe('/images/default-picture.png');
+  await pictureShown('imgBackground');
+  await snapshot(page, 'readable-profile');
+
+  const measured = await measure(['txtName', 'txtEmail', 'txtRole', 'txtParentName']);
+  expect(measured.map((m) => m.text)).toEqual(expect.arrayContaining(['Đại lý Ngọc Lan', 'Chủ đại lý']));
+  const tooFaint = measured.filter((m) => m.contrast < 4.5).map((m) => `${m.text}: ${m.contrast.toFixed(2)}`);
+  expect(tooFaint).toEqual([]);
+});
+
+test('an agency without photo shows its initials in white at 4.5 : 1 in the revenue list', async () => {
+  const who = account('admin');
+  await signIn(page, who.phone, who.password);
+  await byId(page, 'detailAgencyBtn0').waitFor();
+  await byId(page, 'avatarInitials').first().waitFor();
+  await snapshot(page, 'readable-avatar');
+
+  const measured = await measure(['avatarInitials']);
+  expect(measured.map((m) => m.text)).toEqual(['ĐL']);
+  expect(measured[0].contrast).toBeGreaterThanOrEqual(4.5);
 });

@@ -2,7 +2,9 @@
 // identifier as both accessibilityLabel and testID) once, so screens never use the raw ones.
 import { forwardRef, useState, type ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
+  StyleSheet,
   Text as RNText,
   TextInput as RNTextInput,
   type Insets,
@@ -25,8 +27,36 @@ export interface TextProps extends RNTextProps {
   face?: 'main' | 'main_bold' | 'main_italic';
 }
 
-export function Text({ id, face = 'main', style, ...rest }: TextProps) {
-  return <RNText {...rest} {...ident(id)} style={[font[face], { color: colors.black }, style]} />;
+const LINE_HEIGHT = 1.3;
+const DEFAULT_FONT_SIZE = 14;
+const num = (value: unknown): number => (typeof value === 'number' ? value : 0);
+
+/**
+ * A browser clamps lines with a box that still grows with its container (flex, a fixed height), so
+ * a part of the line after the last one shows under it. The box is kept to its lines instead: a
+ * fixed line height, and at most that many lines (with the padding) of height.
+ */
+export function clampStyle(lines: number | undefined, style: StyleProp<TextStyle>): TextStyle | null {
+  if (Platform.OS !== 'web' || !lines || lines < 1) return null;
+  const flat = StyleSheet.flatten(style) ?? {};
+  const size = typeof flat.fontSize === 'number' ? flat.fontSize : DEFAULT_FONT_SIZE;
+  const lineHeight = typeof flat.lineHeight === 'number' ? flat.lineHeight : Math.ceil(size * LINE_HEIGHT);
+  const padding =
+    num(flat.paddingTop ?? flat.paddingVertical ?? flat.padding) +
+    num(flat.paddingBottom ?? flat.paddingVertical ?? flat.padding);
+  return { lineHeight, maxHeight: lineHeight * lines + padding, overflow: 'hidden' };
+}
+
+export function Text({ id, face = 'main', style, numberOfLines, ...rest }: TextProps) {
+  const base = [font[face], { color: colors.black }, style];
+  return (
+    <RNText
+      {...rest}
+      {...ident(id)}
+      numberOfLines={numberOfLines}
+      style={[base, clampStyle(numberOfLines, base)]}
+    />
+  );
 }
 
 export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'> {

@@ -7,6 +7,7 @@ import { TAB_SETS, type TabSetName } from './navigation';
 import { TAB_ICONS } from './routes';
 import { guardedScreen } from './ScreenBoundary';
 import { SCREENS, type ScreenComponent } from './screens';
+import { TabScene, tabSceneStyle } from './tabScene';
 
 const Tabs = createBottomTabNavigator();
 
@@ -22,8 +23,10 @@ function makeTabSet(set: TabSetName): ScreenComponent {
   function TabSet() {
     return (
       <Tabs.Navigator
-        screenOptions={({ route }) => ({
+        screenLayout={({ children }) => <TabScene>{children}</TabScene>}
+        screenOptions={({ route, navigation }) => ({
           headerShown: false,
+          sceneStyle: tabSceneStyle(navigation.isFocused()),
           tabBarShowLabel: false,
           tabBarActiveTintColor: colors.main,
           tabBarInactiveTintColor: colors.white,

@@ -6,6 +6,10 @@ export const colors = {
   white: '#FFFFFF',
   whiteOpacity: 'rgba(255,255,255,0.75)',
   blackOpacity: 'rgba(0, 0, 0, 0.2)',
+  // Over any picture, even a white one, it leaves white text at 4.5 : 1 (it needs 0.534 or more).
+  veil: 'rgba(0, 0, 0, 0.55)',
+  // The initials disc of a person without photo; white on it measures 6.8 : 1.
+  avatar: '#8a4a12',
   black: '#000000',
   main: '#f4a41d',
   mainOpacity: '#fde3c2',

@@ -239,15 +239,44 @@ save('news_placeholder.png', 250, 80, (x, y) => {
   return c;
 });
 
-// The picture of a product or line without one, served beside the web app at /images/: a pale
-// square with a framed landscape.
-save('../../public/images/default-picture.png', 200, 200, (x, y) => {
-  const c = mix(hex('#f6f1ea'), MAIN_PALE, y / 200);
+/** The relative luminance of an sRGB colour (0 to 255 a channel). */
+function luminance([r, g, b]) {
+  const channel = (v) => {
+    const c = v / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+}
+
+// White text at 4.5 : 1 needs a background of a relative luminance of 0.183 at most.
+const DARKEST_FOR_WHITE_TEXT = 0.183;
+
+/** Like `save`, for a picture that white text is written on: it fails if any point is too light. */
+function saveUnderWhiteText(name, width, height, paint) {
+  const rgba = render(width, height, paint);
+  for (let at = 0; at < rgba.length; at += 4) {
+    const l = luminance([rgba[at], rgba[at + 1], rgba[at + 2]]);
+    if (rgba[at + 3] > 0 && l > DARKEST_FOR_WHITE_TEXT) {
+      throw new Error(`${name}: the point ${at / 4} is too light for white text (${l.toFixed(3)})`);
+    }
+  }
+  const path = join(here, name);
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, png(width, height, rgba));
+}
+
+// The picture of a product, line or profile without one, served beside the web app at /images/: a
+// framed landscape in the deep tones of the background. A profile writes white text over it, so,
+// like the background, no point of it is too light for that.
+const SHADE_LIGHT = mix(MAIN, BACKGROUND_TOP, 0.72);
+const SHADE_DEEP = mix(BACKGROUND_TOP, BACKGROUND_BOTTOM, 0.55);
+saveUnderWhiteText('../../public/images/default-picture.png', 200, 200, (x, y) => {
+  const c = mix(BACKGROUND_TOP, BACKGROUND_BOTTOM, y / 200);
   const frame = inRoundRect(x, y, 50, 60, 150, 140, 8);
   const inner = inRoundRect(x, y, 56, 66, 144, 134, 5);
-  if (frame && !inner) return mix(MAIN, WHITE, 0.3);
+  if (frame && !inner) return SHADE_LIGHT;
   if (!inner) return c;
-  if (inCircle(x, y, 124, 86, 8)) return MAIN;
+  if (inCircle(x, y, 124, 86, 8)) return SHADE_LIGHT;
   const hills = inPolygon(x, y, [
     [57, 133],
     [88, 95],
@@ -255,7 +284,7 @@ save('../../public/images/default-picture.png', 200, 200, (x, y) => {
     [120, 105],
     [143, 133],
   ]);
-  return hills ? mix(MAIN, MAIN_DARK, (y - 95) / 38) : WHITE;
+  return hills ? mix(SHADE_LIGHT, SHADE_DEEP, (y - 95) / 38) : SHADE_DEEP;
 });
 
 // The avatar shown while no photo is known: a pale portrait card with a head and shoulders.

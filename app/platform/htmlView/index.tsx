@@ -2,27 +2,22 @@ import { memo, useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import RenderHtml, { type MixedStyleRecord } from 'react-native-render-html';
 import { urlOpener } from '../urlOpener';
-import { externalLink, isAllowedTag } from './allowList';
+import { ARTICLE_COLOUR, ARTICLE_COLOURED_TAGS, EDITOR_CLASS, externalLink } from './allowList';
+import { cleanDom, type DomNode } from './cleanDom';
 import type { HtmlViewProps } from './types';
 
 export type { HtmlViewProps } from './types';
 
-const BLACK = { color: '#000' };
-const TAGS_STYLES: MixedStyleRecord = { body: BLACK, p: BLACK, span: BLACK, font: BLACK };
-const CLASSES_STYLES: MixedStyleRecord = { 'nicEdit-main': BLACK };
+const BLACK = { color: ARTICLE_COLOUR };
+const TAGS_STYLES: MixedStyleRecord = {
+  body: BLACK,
+  ...Object.fromEntries(ARTICLE_COLOURED_TAGS.map((tag) => [tag, BLACK])),
+};
+const CLASSES_STYLES: MixedStyleRecord = { [EDITOR_CLASS]: BLACK };
 
-interface DomNode {
-  type?: string;
-  name?: string;
-}
-
-// Elements outside the formatting list (scripts, frames, forms, styles) are left out with their
-// content; the renderer runs no script of its own.
-function ignoreDomNode(node: DomNode): boolean {
-  return node.type === 'tag' || node.type === 'script' || node.type === 'style'
-    ? !isAllowedTag(String(node.name ?? ''))
-    : false;
-}
+// The parsed article is cleaned as the browser's sanitiser cleans it, before anything is drawn;
+// the renderer runs no script of its own.
+const DOM_VISITORS = { onDocument: (document: unknown) => cleanDom(document as DomNode) };
 
 /** The cleaned article drawn with native text views; web addresses open outside the app. */
 export const HtmlView = memo(function HtmlView({ html, id, style }: HtmlViewProps) {
@@ -40,7 +35,7 @@ export const HtmlView = memo(function HtmlView({ html, id, style }: HtmlViewProp
         source={source}
         tagsStyles={TAGS_STYLES}
         classesStyles={CLASSES_STYLES}
-        ignoreDomNode={ignoreDomNode as never}
+        domVisitors={DOM_VISITORS as never}
         renderersProps={renderersProps}
       />
     </ScrollView>

@@ -2,14 +2,22 @@ import DOMPurify from 'dompurify';
 import { useCallback, useMemo, type MouseEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { urlOpener } from '../urlOpener';
-import { ALLOWED_ATTRIBUTES, ALLOWED_TAGS, BLACK_TEXT_SELECTORS, externalLink } from './allowList';
+import {
+  ALLOWED_ATTRIBUTES,
+  ALLOWED_TAGS,
+  ALLOWED_URI,
+  ARTICLE_COLOUR,
+  BLACK_TEXT_SELECTORS,
+  DROPPED_WITH_CONTENT,
+  externalLink,
+} from './allowList';
 import type { HtmlViewProps } from './types';
 
 export type { HtmlViewProps } from './types';
 
 const SCOPE = 'rz-html-view';
 
-const SCOPED_STYLE = `${BLACK_TEXT_SELECTORS.map((s) => `.${SCOPE}${s}`).join(', ')} { color: #000 !important; }
+const SCOPED_STYLE = `${BLACK_TEXT_SELECTORS.map((s) => `.${SCOPE}${s}`).join(', ')} { color: ${ARTICLE_COLOUR} !important; }
 .${SCOPE} img { max-width: 100%; height: auto; }`;
 
 /** The fragment reduced to formatting tags and attributes; nothing that runs or navigates. */
@@ -18,6 +26,8 @@ export function cleanHtml(html: string | null | undefined): string {
   return DOMPurify.sanitize(html, {
     ALLOWED_TAGS: [...ALLOWED_TAGS],
     ALLOWED_ATTR: [...ALLOWED_ATTRIBUTES],
+    ALLOWED_URI_REGEXP: ALLOWED_URI,
+    FORBID_CONTENTS: [...DROPPED_WITH_CONTENT],
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
   });

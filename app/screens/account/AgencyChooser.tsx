@@ -6,8 +6,8 @@ import type { Agency } from '../../api/records';
 import { Icon } from '../../components/Icon';
 import { Button, Text, TextInput } from '../../components/primitives';
 import { colors } from '../../core/theme';
-import { NetworkImage } from '../../platform/image';
 import type { RegionEntry } from './chooserState';
+import { Avatar } from '../../components/Avatar';
 
 // The chooser and the picker close only by their own controls: the back key leaves them open.
 const stayOpen = () => undefined;
@@ -147,7 +147,7 @@ function AgencyCard({ agency, index, ticked, width, onOpen, onToggle }: AgencyCa
   return (
     <View style={[styles.card, { width }]}>
       <Button id={`detailAgencyBtn${index}`} onPress={() => onOpen(agency)} style={styles.cardBody}>
-        <NetworkImage source={{ uri: agency.photoURL }} style={styles.photo} />
+        <Avatar photo={agency.photoURL} name={agency.name} style={styles.photo} />
         <View style={styles.cardTexts}>
           <Text id={`agencyName${index}`} face="main_bold" style={styles.white}>
             {agency.name ?? ''}

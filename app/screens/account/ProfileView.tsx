@@ -410,7 +410,7 @@ export const profileStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.backgroundProfile },
-  veil: { backgroundColor: colors.blackOpacity },
+  veil: { backgroundColor: colors.veil },
   content: { flexGrow: 1, justifyContent: 'flex-end', padding: 16, paddingTop: 80 },
   actions: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 },
   action: { padding: 6 },

@@ -16,8 +16,8 @@ import { colors } from '../../core/theme';
 import { stringToFormatVND } from '../../core/utils';
 import { images } from '../../images';
 import { backKey } from '../../platform/backKey';
-import { NetworkImage } from '../../platform/image';
 import { urlOpener } from '../../platform/urlOpener';
+import { Avatar } from '../../components/Avatar';
 
 // The app's own picture for an agency that has no photo address at all.
 const AGENCY_PICTURE = images.defaultAvatar;
@@ -83,7 +83,7 @@ export function DetailAgencyScreen({ navigation, route }: DetailAgencyScreenProp
       <ScreenHeader onBack={() => navigation.goBack()} />
       <View style={styles.body}>
         {info.photoURL !== undefined ? (
-          <NetworkImage source={{ uri: info.photoURL }} style={styles.photo} testID="agencyPhoto" />
+          <Avatar photo={info.photoURL} name={info.name} style={styles.photo} testID="agencyPhoto" />
         ) : (
           <Image source={AGENCY_PICTURE} style={styles.photo} testID="agencyPhoto" resizeMode="cover" />
         )}

@@ -22,10 +22,10 @@ import { navigateTo } from '../../core/navigation';
 import { colors } from '../../core/theme';
 import { vietnameseToAlias } from '../../core/utils';
 import { images } from '../../images';
-import { NetworkImage } from '../../platform/image';
 import { keyboard } from '../../platform/keyboard';
 import { PullToRefresh } from '../../platform/refresh';
 import { getAllAgencyAdmin, verifyAgencyRequest } from '../../state/actions';
+import { Avatar } from '../../components/Avatar';
 
 export const EMPTY_GUESTS = 'Không tìm thấy khách mời';
 
@@ -217,7 +217,7 @@ const GuestRow = memo(function GuestRow({ guest, index }: { guest: EventGuest; i
   return (
     <View style={styles.row} {...ident(`detailAgencyBtn${index}`)}>
       {photo !== undefined ? (
-        <NetworkImage source={{ uri: photo }} style={styles.photo} testID={`guestPhoto${index}`} />
+        <Avatar photo={photo} name={guest.name} style={styles.photo} testID={`guestPhoto${index}`} />
       ) : (
         <Image source={images.logoL} style={styles.photo} testID={`guestPhoto${index}`} />
       )}

@@ -22,7 +22,6 @@ import { colors } from '../../core/theme';
 import { images } from '../../images';
 import { alert } from '../../platform/alerts';
 import { backKey } from '../../platform/backKey';
-import { NetworkImage } from '../../platform/image';
 import { keyboard } from '../../platform/keyboard';
 import { PullToRefresh } from '../../platform/refresh';
 import { changeDefaultAgency, getAllAgencyAction, removeOrAddAgency } from '../../state/actions';
@@ -37,6 +36,7 @@ import {
 } from './agencyRows';
 import { EmptyAgencies, RegionBar, RegionModal, SearchHeader } from './agencyListParts';
 import { readStoredUser } from './storedUser';
+import { Avatar } from '../../components/Avatar';
 
 export const REMOVE_QUESTION = 'Bạn có muốn xóa đại lý ?';
 
@@ -299,7 +299,7 @@ const AgencyListRow = memo(function AgencyListRow(props: AgencyListRowProps) {
     >
       <View style={styles.row}>
         <Button id={`detailAgencyBtn${index}`} onPress={() => onOpen(row)} style={styles.rowMain}>
-          <NetworkImage source={{ uri: agency.photoURL }} style={styles.photo} />
+          <Avatar photo={agency.photoURL} name={agency.name} style={styles.photo} />
           <View accessibilityLabel={`agency${index}`} testID={`agency${index}`} style={styles.texts}>
             <Text id={`nameAgency${index}`} face="main_bold" numberOfLines={1} style={styles.name}>
               {agency.name ?? ''}

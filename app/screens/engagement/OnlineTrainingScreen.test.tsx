@@ -85,18 +85,27 @@ describe('OnlineTrainingScreen', () => {
     expect(iconOf(0)).toBe(uri(icon));
   });
 
+  const NOT_OPENED = 'Không mở được tài liệu';
+
   it.each([
-    [0, ['https://docs.test/a.doc']],
-    [1, ['http://docs.test/b.xlsx']],
-    // Only web addresses are opened.
-    [2, []],
-    [3, []],
-  ])('a tap on card %i opens %j', async (index, opened) => {
-    await open();
-    fireEvent.click(cards()[index]);
-    await settle();
-    expect(fakeUrlOpener.opened).toEqual(opened);
-  });
+    [0, true, ['https://docs.test/a.doc'], []],
+    [1, true, ['http://docs.test/b.xlsx'], []],
+    // Only web addresses are opened; the others are not handed over, and say so.
+    [2, true, [], [NOT_OPENED]],
+    [3, true, [], [NOT_OPENED]],
+    // A web address that the phone's handler refuses.
+    [0, false, ['https://docs.test/a.doc'], [NOT_OPENED]],
+  ])(
+    'a tap on card %i (handler working: %s) opens %j and toasts %j',
+    async (index, works, opened, toasts) => {
+      fakeUrlOpener.handlerWorks = works;
+      await open();
+      fireEvent.click(cards()[index]);
+      await settle();
+      expect(fakeUrlOpener.opened).toEqual(opened);
+      expect(fakeToast.messages()).toEqual(toasts);
+    },
+  );
 
   it.each([
     ['an empty list', () => ({ json: { status: 200, documents: [] } })],

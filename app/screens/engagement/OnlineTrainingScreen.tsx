@@ -10,12 +10,14 @@ import { colors } from '../../core/theme';
 import { timestampToString } from '../../core/utils';
 import { images } from '../../images';
 import { PullToRefresh } from '../../platform/refresh';
+import { toast } from '../../platform/toast';
 import { urlOpener } from '../../platform/urlOpener';
 import { getListOnlineTraining } from '../../state/actions';
 import { documentAddress, documentIcon } from './trainingDocuments';
 import { TitleBar } from './TitleBar';
 
 export const EMPTY_DOCUMENTS = 'Bạn chưa có tài liệu nào.';
+export const NOT_OPENED_MESSAGE = 'Không mở được tài liệu';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -32,9 +34,13 @@ export function documentDate(time: unknown): string {
 export const authorOf = (doc: TrainingDocument): string =>
   isRecord(doc.nguoiTao) ? textOf(doc.nguoiTao.name) : '';
 
+/** Opens the document's address; one that is no web address, or that the phone refuses, is told. */
 export function openDocument(doc: TrainingDocument): void {
   const address = documentAddress(doc.url);
-  if (address !== null) void urlOpener.openURL(address);
+  const opening = address === null ? Promise.resolve(false) : urlOpener.openURL(address);
+  void opening.then((opened) => {
+    if (!opened) toast.show(NOT_OPENED_MESSAGE);
+  });
 }
 
 export interface OnlineTrainingScreenProps {

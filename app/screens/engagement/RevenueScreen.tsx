@@ -9,7 +9,6 @@ import { navigateTo } from '../../core/navigation';
 import { colors } from '../../core/theme';
 import { stringToFormatVND } from '../../core/utils';
 import { images } from '../../images';
-import { NetworkImage } from '../../platform/image';
 import { backKey } from '../../platform/backKey';
 import { keyboard } from '../../platform/keyboard';
 import { PullToRefresh } from '../../platform/refresh';
@@ -17,6 +16,7 @@ import { getAllRevenue } from '../../state/actions';
 import type { RootState } from '../../state/reducers';
 import { getRegionName, loadSortedList, shownRows, type AgencyRow, type RegionEntry } from './agencyRows';
 import { EmptyAgencies, RegionBar, RegionModal, SearchHeader } from './agencyListParts';
+import { Avatar } from '../../components/Avatar';
 
 type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
 
@@ -133,7 +133,7 @@ const RevenueRow = memo(function RevenueRow({
   const { agency } = row;
   return (
     <Button id={`detailAgencyBtn${index}`} onPress={() => onOpen(row)} style={styles.row}>
-      <NetworkImage source={{ uri: agency.photoURL }} style={styles.photo} />
+      <Avatar photo={agency.photoURL} name={agency.name} style={styles.photo} />
       <View accessibilityLabel={`agency${index}`} testID={`agency${index}`} style={styles.texts}>
         <Text id={`nameAgency${index}`} face="main_bold" numberOfLines={1} style={styles.name}>
           {agency.name ?? ''}

@@ -136,8 +136,10 @@ describe('ShareImageScreen', () => {
     buttons: ['Hủy', 'Mở Cài đặt'],
   };
 
-  it.each<[string, PhotoPermission, PhotoPermission, boolean, number, string[], object[]]>([
-    ['granted: saved without asking', 'authorized', 'authorized', true, 0, [FIVE[0]], [SAVED]],
+  const NOT_SAVED = 'Không lưu được ảnh';
+
+  it.each<[string, PhotoPermission, PhotoPermission, boolean, number, string[], object[], string[]]>([
+    ['granted: saved without asking', 'authorized', 'authorized', true, 0, [FIVE[0]], [SAVED], []],
     [
       'undetermined and consented: asked, then saved',
       'undetermined',
@@ -146,18 +148,29 @@ describe('ShareImageScreen', () => {
       1,
       [FIVE[0]],
       [SAVED],
+      [],
     ],
-    ['undetermined and refused: asked, then the alert', 'undetermined', 'denied', true, 1, [], [ASK]],
-    ['refused before but askable: asked again', 'denied', 'authorized', true, 1, [FIVE[0]], [SAVED]],
-    ['blocked: the alert without asking', 'blocked', 'authorized', true, 0, [], [ASK]],
-    ['granted but the download fails: nothing shown', 'authorized', 'authorized', false, 0, [FIVE[0]], []],
-  ])('a save when %s', async (_case, permission, answer, saveWorks, requests, saved, alerts) => {
+    ['undetermined and refused: asked, then the alert', 'undetermined', 'denied', true, 1, [], [ASK], []],
+    ['refused before but askable: asked again', 'denied', 'authorized', true, 1, [FIVE[0]], [SAVED], []],
+    ['blocked: the alert without asking', 'blocked', 'authorized', true, 0, [], [ASK], []],
+    [
+      'granted but the download fails: a toast',
+      'authorized',
+      'authorized',
+      false,
+      0,
+      [FIVE[0]],
+      [],
+      [NOT_SAVED],
+    ],
+  ])('a save when %s', async (_case, permission, answer, saveWorks, requests, saved, alerts, toasts) => {
     fakePhotoLibrary.permission = permission;
     fakePhotoLibrary.answer = answer;
     fakePhotoLibrary.saveWorks = saveWorks;
     await open();
     await saveFromGallery();
     await until(() => expect(fakeAlerts.shown).toEqual(alerts));
+    await until(() => expect(fakeToast.messages()).toEqual(toasts));
     expect(fakePhotoLibrary.requests).toBe(requests);
     expect(fakePhotoLibrary.saved).toEqual(saved);
   });

@@ -14,12 +14,14 @@ import { alert } from '../../platform/alerts';
 import { NetworkImage } from '../../platform/image';
 import { photoLibrary, type PhotoPermission } from '../../platform/photoLibrary';
 import { PullToRefresh } from '../../platform/refresh';
+import { toast } from '../../platform/toast';
 import { getListImageSharing } from '../../state/actions';
 import { TitleBar } from './TitleBar';
 
 export const EMPTY_POSTS = 'Bạn chưa được chia sẻ hình ảnh nào.';
 export const PHOTOS_PERMISSION_MESSAGE = 'Bạn cần phải cho phép truy cập Photos để lưu hình ảnh';
 export const SAVED_MESSAGE = 'Hình ảnh đã được lưu vào máy của bạn.';
+export const NOT_SAVED_MESSAGE = 'Không lưu được ảnh';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -66,12 +68,14 @@ export function ShareImageScreen({ navigation }: ShareImageScreenProps) {
     };
   }, [refresh]);
 
-  // Each save raises its own notice when it completes; a failed one shows nothing.
+  // Each save tells its own outcome when it completes: a notice, or a toast when it failed.
   const save = (url: string) => {
     photoLibrary
       .savePicture(url)
+      .catch(() => false)
       .then((saved) => {
         if (saved) alert('Thành công', SAVED_MESSAGE);
+        else toast.show(NOT_SAVED_MESSAGE);
       })
       .catch(() => undefined);
   };

@@ -10,10 +10,10 @@ import { BACK_HIT_SLOP } from '../../components/ScreenHeader';
 import { colors } from '../../core/theme';
 import { stringToFormatVND } from '../../core/utils';
 import { images } from '../../images';
-import { NetworkImage } from '../../platform/image';
 import { urlOpener } from '../../platform/urlOpener';
 import { dialAddress } from './dial';
 import { numberOf, recordOf, textOf } from './saleParts';
+import { Avatar } from '../../components/Avatar';
 
 export interface DetailCustomerScreenProps {
   navigation: Pick<NavigationProp<ParamListBase>, 'goBack'>;
@@ -37,12 +37,7 @@ export function DetailCustomerScreen({ navigation, route }: DetailCustomerScreen
     <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
       <View style={styles.top}>
         {info.photoURL !== undefined ? (
-          <NetworkImage
-            source={{ uri: textOf(info.photoURL) }}
-            priority="normal"
-            style={styles.photo}
-            testID="customerPhoto"
-          />
+          <Avatar photo={info.photoURL} name={info.name} style={styles.photo} testID="customerPhoto" />
         ) : (
           <Image source={images.defaultAvatar} style={styles.photo} testID="customerPhoto" />
         )}

@@ -27,6 +27,7 @@ import { PullToRefresh } from '../../platform/refresh';
 import { getAllSalesAgency } from '../../state/actions';
 import { PERIODS, inPeriod, periodLabel, type Period } from './periods';
 import { CardRow, listOf, numberOf, recordOf, textOf, useBackKeyCloses } from './saleParts';
+import { Avatar } from '../../components/Avatar';
 
 export const EMPTY_BILLS = 'Bạn chưa có hóa đơn nào';
 
@@ -209,7 +210,7 @@ const BillCard = memo(function BillCard({
       <View style={styles.cardLeft}>
         <View style={styles.customer}>
           {customer ? (
-            <NetworkImage source={{ uri: textOf(customer.photoURL) }} style={styles.customerPhoto} />
+            <Avatar photo={customer.photoURL} name={customer.name} style={styles.customerPhoto} />
           ) : (
             <Image source={images.noCustomer} style={styles.customerPhoto} />
           )}

@@ -28,7 +28,6 @@ import { calculatePrice } from '../../core/pricing';
 import { colors } from '../../core/theme';
 import { convertToNumber, stringToFormatVND, vietnameseToAlias } from '../../core/utils';
 import { images } from '../../images';
-import { NetworkImage } from '../../platform/image';
 import { keyboard } from '../../platform/keyboard';
 import { PullToRefresh } from '../../platform/refresh';
 import { toast } from '../../platform/toast';
@@ -52,6 +51,7 @@ import {
   useBackKeyCloses,
   useCatalogueScrolls,
 } from './saleParts';
+import { Avatar } from '../../components/Avatar';
 
 export const BAR_HEIGHT = 214;
 
@@ -450,7 +450,7 @@ const CustomerCard = memo(function CustomerCard({
 }) {
   return (
     <Button id={`customer${index}`} onPress={() => onChoose(customer)} style={styles.customerCard}>
-      <NetworkImage source={{ uri: textOf(customer.photoURL) }} style={styles.customerPhoto} />
+      <Avatar photo={customer.photoURL} name={customer.name} style={styles.customerPhoto} />
       <Text id={`customerName${index}`} numberOfLines={2} style={styles.customerName}>
         {textOf(customer.name)}
       </Text>
@@ -480,7 +480,7 @@ function ChosenCustomer({
         </Button>
       </View>
       <View style={styles.chosen}>
-        <NetworkImage source={{ uri: textOf(customer.photoURL) }} style={styles.chosenPhoto} />
+        <Avatar photo={customer.photoURL} name={customer.name} style={styles.chosenPhoto} />
         <View style={styles.chosenText}>
           <Text id="choosedCustomerName" face="main_bold" numberOfLines={2} style={styles.chosenName}>
             {textOf(customer.name)}
