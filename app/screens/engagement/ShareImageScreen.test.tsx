@@ -110,10 +110,11 @@ describe('ShareImageScreen', () => {
     expect(fakeBackKey.handlerCount()).toBe(0);
   });
 
-  it('shows the empty text before any list, and keeps the posts with a short toast on a refusal', async () => {
+  it('offers to read again before any list, and keeps the posts with a short toast on a refusal', async () => {
     reply = () => ({ json: { status: 500, errorMessage: 'Lỗi' } });
     await open();
-    expect(screen.getByText('Bạn chưa được chia sẻ hình ảnh nào.')).toBeTruthy();
+    expect(screen.getByText('Không tải được dữ liệu')).toBeTruthy();
+    expect(screen.queryByText('Bạn chưa được chia sẻ hình ảnh nào.')).toBeNull();
     reply = () => ({ json: { status: 200, images: posts() } });
     act(() => fakeRefresh.pull());
     await until(() => expect(screen.getByTestId('post0')).toBeTruthy());
