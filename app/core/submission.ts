@@ -53,10 +53,13 @@ export function useSubmission(
     [],
   );
 
+  // Held by the pending request itself, so that a screen leaving in answer to it is not held.
   useEffect(() => {
     if (!pending) return undefined;
-    const releaseKey = backKey.addHandler(() => true);
-    const releaseNav = navigation?.addListener?.('beforeRemove', (event) => event.preventDefault());
+    const releaseKey = backKey.addHandler(() => pendingRef.current !== null);
+    const releaseNav = navigation?.addListener?.('beforeRemove', (event) => {
+      if (pendingRef.current !== null) event.preventDefault();
+    });
     return () => {
       releaseKey();
       releaseNav?.();

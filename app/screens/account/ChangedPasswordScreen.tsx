@@ -2,9 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Button, Text } from '../../components/primitives';
-import { useAppDispatch, useSliceChanges } from '../../core/binding';
+import { useAppDispatch } from '../../core/binding';
 import { DEFAULT_PICTURE_URL } from '../../core/config';
 import { replaceWith } from '../../core/navigation';
+import { useSubmission, type HoldableNavigation, type RequestAnswer } from '../../core/submission';
 import { buttonStyles, colors } from '../../core/theme';
 import { images } from '../../images';
 import { alert } from '../../platform/alerts';
@@ -47,20 +48,29 @@ export function passwordFormError({
   return null;
 }
 
-type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'>;
+type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'> & HoldableNavigation;
 
 export interface ChangedPasswordScreenProps {
   navigation: Navigation;
 }
 
-/** The store binding: the change's success flag, the change request and the log-out. */
-function useChangedPasswordBinding(onSucceed: () => void) {
+/**
+ * The store binding: the change (one at a time, heard by its own answer; a change that could not
+ * be sent ends with nothing put) and the log-out.
+ */
+function useChangedPasswordBinding(onSucceed: () => void, navigation: Navigation) {
   const dispatch = useAppDispatch();
-  useSliceChanges(['changePasswordReducer'], (changes) => {
-    if (changes.changePasswordReducer === true) onSucceed();
-  });
+  const change = useSubmission(
+    'ChangedPassword',
+    (answer: RequestAnswer) => {
+      if (answer.outcome === 'success' && answer.action?.type === 'CHANGE_PASSWORD_SUCCESS') onSucceed();
+    },
+    navigation,
+  );
+  const { submit } = change;
   return {
-    changePassword: useCallback((param: ChangePasswordParam) => dispatch(changePassword(param)), [dispatch]),
+    changePassword: useCallback((param: ChangePasswordParam) => submit(changePassword(param)), [submit]),
+    isPending: change.isPending,
     onLogout: useCallback((platform: string) => dispatch(logoutUser({ platform })), [dispatch]),
   };
 }
@@ -84,7 +94,7 @@ export function ChangedPasswordScreen({ navigation }: ChangedPasswordScreenProps
     }
     binding.onLogout(deviceInfo.os === 'ios' ? 'ios' : 'android');
     replaceWith(navigation, 'Screen_SignIn');
-  });
+  }, navigation);
 
   useEffect(() => {
     let live = true;
@@ -114,6 +124,7 @@ export function ChangedPasswordScreen({ navigation }: ChangedPasswordScreenProps
   }, []);
 
   const submit = () => {
+    if (binding.isPending()) return;
     const error = passwordFormError({ oldPassword, password, repassword, curPassword });
     if (error !== null) {
       alert('Thông báo', error, [{ text: 'OK' }], { cancelable: false });

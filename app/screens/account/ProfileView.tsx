@@ -19,6 +19,7 @@ import { Button, Text, ident } from '../../components/primitives';
 import { useAppDispatch, useSlice, useSliceChanges } from '../../core/binding';
 import { DEFAULT_PICTURE_URL } from '../../core/config';
 import { navigateTo } from '../../core/navigation';
+import { useSubmission, type HoldableNavigation, type RequestAnswer } from '../../core/submission';
 import { colors } from '../../core/theme';
 import { isValidEmail } from '../../core/utils';
 import { images } from '../../images';
@@ -41,7 +42,7 @@ export const BIOMETRIC_OPTIONS = {
 
 export type Profile = CustomerProfile & AgencyProfile;
 
-type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'>;
+type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'> & HoldableNavigation;
 
 export interface ProfileVariant {
   profileKey: 'profileReducer' | 'getProfileAgencyReducers';
@@ -125,18 +126,28 @@ export function ProfileView({ navigation, variant }: ProfileViewProps) {
     };
   }, [fetchProfile]);
 
-  useSliceChanges(
-    [variant.editKey, variant.profileKey, 'changedNotificationReducers', 'changedImageReducers'],
-    (changes) => {
-      if (variant.profileKey in changes) setHeldEdit(null);
-      const edited = recordOf(changes[variant.editKey]);
-      if (edited && Object.keys(edited).length > 0) {
-        setHeldEdit(edited);
+  useSliceChanges([variant.profileKey], () => setHeldEdit(null));
+
+  // The photo, the name or e-mail and the notification setting go one at a time; each is heard by
+  // its own answer. What the server answered is fetched again; a request that failed on the way
+  // leaves the profile as it is.
+  const change = useSubmission(
+    'Profile',
+    (answer: RequestAnswer, request) => {
+      if (!alive.current || answer.outcome === 'thrown' || answer.outcome === 'dropped') return;
+      if (request.type === 'PROFILE_CHANGED_IMAGE_REQUEST') {
         fetchProfile();
-      } else if (changes.changedNotificationReducers === true || 'changedImageReducers' in changes) {
-        fetchProfile();
+      } else if (request.type === 'CHANGED_NOTIFICATION_REQUEST') {
+        if (answer.outcome === 'success') fetchProfile();
+      } else if (answer.outcome === 'success') {
+        const edited = recordOf(answer.action?.profile);
+        if (edited && Object.keys(edited).length > 0) {
+          setHeldEdit(edited);
+          fetchProfile();
+        }
       }
     },
+    navigation,
   );
 
   const shownName = textOf(editProfile?.name) ?? textOf(heldEdit?.name) ?? textOf(profile?.name) ?? '';
@@ -168,8 +179,8 @@ export function ProfileView({ navigation, variant }: ProfileViewProps) {
         }
         const code = await storage.getItem('code');
         if (!code || !alive.current) return;
-        setTmpURL(picked.path);
-        dispatch(changedImageProfile({ userCode: code, image: picked.path }));
+        if (change.submit(changedImageProfile({ userCode: code, image: picked.path })))
+          setTmpURL(picked.path);
       })
       .catch(() => undefined);
   };
@@ -196,7 +207,8 @@ export function ProfileView({ navigation, variant }: ProfileViewProps) {
         .getItem('code')
         .then((code) => {
           if (!code || !alive.current) return;
-          if (typed !== UNTOUCHED && typed !== '') dispatch(variant.edit({ name: typed, code }));
+          if (typed !== UNTOUCHED && typed !== '' && !change.submit(variant.edit({ name: typed, code })))
+            return;
           setNameChanged(UNTOUCHED);
           if (variant.nameOkClearsEmailError) setInValidEmail(false);
         })
@@ -219,8 +231,7 @@ export function ProfileView({ navigation, variant }: ProfileViewProps) {
       .getItem('code')
       .then((code) => {
         if (!code || !alive.current) return;
-        dispatch(variant.edit({ email: typed, code }));
-        setEmailChanged(UNTOUCHED);
+        if (change.submit(variant.edit({ email: typed, code }))) setEmailChanged(UNTOUCHED);
       })
       .catch(() => undefined);
   };
@@ -245,12 +256,12 @@ export function ProfileView({ navigation, variant }: ProfileViewProps) {
         NOTIFICATION_OFF_QUESTION,
         [
           { text: 'Không' },
-          { text: 'Có', onPress: () => void dispatch(changedNotificationAction({ id, status: true })) },
+          { text: 'Có', onPress: () => void change.submit(changedNotificationAction({ id, status: true })) },
         ],
         { cancelable: false },
       );
     } else {
-      dispatch(changedNotificationAction({ id, status: false }));
+      change.submit(changedNotificationAction({ id, status: false }));
     }
   };
 

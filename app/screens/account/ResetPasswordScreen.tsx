@@ -1,8 +1,8 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Button, Text } from '../../components/primitives';
-import { useAppDispatch, useSliceChanges } from '../../core/binding';
+import { useSubmission, type HoldableNavigation, type RequestAnswer } from '../../core/submission';
 import { buttonStyles, colors } from '../../core/theme';
 import { images } from '../../images';
 import { alert } from '../../platform/alerts';
@@ -18,7 +18,7 @@ export const RESET_ANSWERS: Readonly<Record<number, string>> = Object.freeze({
   200: 'Chúng tôi đã gửi thông tin đặt lại mật khẩu vào địa chỉ email mà bạn cung cấp. Nếu vẫn không lấy được mật khẩu vui lòng liên hệ Lumra Beauty để được hỗ trợ.',
 });
 
-type Navigation = Pick<NavigationProp<ParamListBase>, 'goBack'>;
+type Navigation = Pick<NavigationProp<ParamListBase>, 'goBack'> & HoldableNavigation;
 
 export interface ResetPasswordScreenProps {
   navigation: Navigation;
@@ -28,16 +28,17 @@ function showAlert(message: string, onOk?: () => void): void {
   alert('Thông báo', message, [{ text: 'OK', onPress: onOk }], { cancelable: false });
 }
 
-/** The store binding: the reset answer and the reset request. */
-function useResetPasswordBinding(onAnswer: (answer: number | false) => void) {
-  const dispatch = useAppDispatch();
-  useSliceChanges(['resetPasswordReducer'], (changes) => {
-    if (changes.resetPasswordReducer !== undefined) onAnswer(changes.resetPasswordReducer);
-  });
-  const onResetPassword = useCallback(
-    (phone: string) => dispatch(resetPasswordAction({ phone })),
-    [dispatch],
+/** The store binding: the reset request, one at a time, and the `result` of its own answer. */
+function useResetPasswordBinding(onAnswer: (answer: number | false) => void, navigation: Navigation) {
+  const reset = useSubmission(
+    'ResetPassword',
+    (answer: RequestAnswer) => {
+      const result = answer.action?.result;
+      onAnswer(typeof result === 'number' ? result : false);
+    },
+    navigation,
   );
+  const onResetPassword = (phone: string) => reset.submit(resetPasswordAction({ phone }));
   return { onResetPassword };
 }
 
@@ -48,7 +49,7 @@ export function ResetPasswordScreen({ navigation }: ResetPasswordScreenProps) {
   const { onResetPassword } = useResetPasswordBinding((answer) => {
     if (answer === false || !Object.hasOwn(RESET_ANSWERS, answer)) return;
     showAlert(RESET_ANSWERS[answer], answer === 200 ? () => navigation.goBack() : undefined);
-  });
+  }, navigation);
 
   const send = () => {
     if (phone.length < 2) return showAlert(RESET_PHONE_MISSING);

@@ -8,6 +8,7 @@ import { Button, Text } from '../../components/primitives';
 import { useAppDispatch, useSlice, useSliceChanges } from '../../core/binding';
 import { STORE_PAGE_URL, SUPPORT_SITE_URL } from '../../core/config';
 import { navigateTo } from '../../core/navigation';
+import { useSubmission, type HoldableNavigation, type RequestAnswer } from '../../core/submission';
 import { colors } from '../../core/theme';
 import { images } from '../../images';
 import { alert } from '../../platform/alerts';
@@ -137,7 +138,7 @@ function photoOf(
 const isWareHouse = (value: unknown): value is WareHouse =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch'> & HoldableNavigation;
 
 export interface SettingScreenProps {
   navigation: Navigation;
@@ -209,6 +210,23 @@ export function SettingScreen({ navigation, route }: SettingScreenProps) {
   const agencySlice = useSlice('getProfileAgencyReducers');
   seenPhotos.current ??= { customer: photoOf(profileSlice), agency: photoOf(agencySlice) };
 
+  const signedOut = useCallback(() => {
+    // Issued in this order without waiting; nothing else of the session is cleared.
+    storage.setItem('isLogin', 'false').catch(() => undefined);
+    secureStorage.removeItem('token').catch(() => undefined);
+    navigateTo(latest.current.navigation, 'Screen_Start');
+  }, []);
+
+  // The screen's own log-out, one at a time, heard by its own answer.
+  const logoutRequest = useSubmission(
+    'Setting.logout',
+    (answer: RequestAnswer) => {
+      if (answer.outcome === 'success' && answer.action?.type === 'LOGOUT_SUCCESS') signedOut();
+      else if (answer.outcome === 'failure') toast.show(LOGOUT_FAILED_TOAST, 'short');
+    },
+    navigation,
+  );
+
   useSliceChanges(['profileReducer', 'getProfileAgencyReducers', 'settingReducers'], (changes) => {
     const seen = seenPhotos.current!;
     if ('profileReducer' in changes) {
@@ -225,14 +243,10 @@ export function SettingScreen({ navigation, route }: SettingScreenProps) {
         showPhoto(next);
       }
     }
-    if (changes.settingReducers === true) {
-      // Issued in this order without waiting; nothing else of the session is cleared.
-      storage.setItem('isLogin', 'false').catch(() => undefined);
-      secureStorage.removeItem('token').catch(() => undefined);
-      navigateTo(latest.current.navigation, 'Screen_Start');
-    } else if (changes.settingReducers === 'failed') {
-      toast.show(LOGOUT_FAILED_TOAST, 'short');
-    }
+    // A log-out that another screen asked for (the password change) is followed here too.
+    if (logoutRequest.isPending()) return;
+    if (changes.settingReducers === true) signedOut();
+    else if (changes.settingReducers === 'failed') toast.show(LOGOUT_FAILED_TOAST, 'short');
   });
 
   const openProfileOf = async (onlyKnownRoles: boolean) => {
@@ -268,7 +282,7 @@ export function SettingScreen({ navigation, route }: SettingScreenProps) {
       LOGOUT_QUESTION,
       [
         { text: 'Không' },
-        { text: 'Có', onPress: () => void dispatch(logoutUser({ platform: deviceInfo.os })) },
+        { text: 'Có', onPress: () => void logoutRequest.submit(logoutUser({ platform: deviceInfo.os })) },
       ],
       { cancelable: false },
     );

@@ -194,20 +194,26 @@ describe('SignInScreen result', () => {
     expect(fakeToast.messages()).toEqual([]);
   });
 
-  it('after a network failure the overlay stays until tapped', async () => {
-    server.setHandler(() => ({ text: 'not json', contentType: 'text/plain' }));
+  it('a tap on the overlay leaves it while the request is out; a network failure ends it', async () => {
+    const held = gate();
+    server.setHandler(async () => {
+      await held.opened;
+      return { text: 'not json', contentType: 'text/plain' };
+    });
     await open();
     type('0901234567', 'mk1');
     press('login');
+    await until(() => expect(overlayShown()).toBe(true));
+    press('loading');
+    expect(overlayShown()).toBe(true);
+    held.open();
     await until(() =>
       expect(fakeToast.messages()).toEqual([
         'Vui lòng kiểm tra lại kết nối Internet',
         'Kiểm tra lại kết nối ',
       ]),
     );
-    expect(overlayShown()).toBe(true);
-    press('loading');
-    expect(overlayShown()).toBe(false);
+    await until(() => expect(overlayShown()).toBe(false));
     expect(fakeStorage.data.has('isLogin')).toBe(false);
   });
 });

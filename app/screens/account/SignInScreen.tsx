@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ImageBackground, StyleSheet, View } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Icon } from '../../components/Icon';
 import { Button, Text } from '../../components/primitives';
-import { useAppDispatch, useSliceChanges } from '../../core/binding';
 import { navigateTo, replaceWith } from '../../core/navigation';
+import { useSubmission, type HoldableNavigation, type RequestAnswer } from '../../core/submission';
 import { colors } from '../../core/theme';
 import { images } from '../../images';
 import { alert } from '../../platform/alerts';
@@ -12,7 +12,6 @@ import { biometrics } from '../../platform/biometrics';
 import { keyboard } from '../../platform/keyboard';
 import { storage } from '../../platform/storage';
 import { signInRequest, type SignInParams } from '../../state/actions';
-import type { RootState } from '../../state/reducers';
 import { BackBar } from './BackBar';
 import { DismissKeyboardArea } from './DismissKeyboardArea';
 import { IconField } from './IconField';
@@ -50,7 +49,7 @@ export function roleTabSet(role: unknown): string | null {
   return typeof role === 'string' && Object.hasOwn(ROLE_TAB_SETS, role) ? ROLE_TAB_SETS[role] : null;
 }
 
-type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch'> & HoldableNavigation;
 
 export interface SignInScreenProps {
   navigation: Navigation;
@@ -60,30 +59,26 @@ function showAlert(message: string): void {
   alert(ALERT_TITLE, message, [{ text: 'OK' }], { cancelable: false });
 }
 
-/** The store binding: the answer of the sign-in slice and the sign-in request. */
-function useSignInBinding(onUser: (user: RootState['signInReducers']) => void) {
-  const dispatch = useAppDispatch();
-  useSliceChanges(['signInReducers'], (changes) => {
-    if (changes.signInReducers !== undefined) onUser(changes.signInReducers);
-  });
-  const onSignIn = useCallback((params: SignInParams) => dispatch(signInRequest(params)), [dispatch]);
-  return { onSignIn };
-}
-
 export function SignInScreen({ navigation }: SignInScreenProps) {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [isChecked, setIsChecked] = useState(true);
-  const [isLoading, setIsLoading] = useState(false);
   const [isTouchId, setIsTouchId] = useState(true);
   const [isShowTouchId, setIsShowTouchId] = useState(true);
   const mounted = useRef(true);
 
-  const { onSignIn } = useSignInBinding((user) => {
-    setIsLoading(false);
-    const tabSet = roleTabSet(user.role);
-    if (tabSet !== null) replaceWith(navigation, tabSet);
-  });
+  // One sign-in at a time; the overlay stays until its own answer (or the time-out).
+  const signing = useSubmission(
+    'SignIn',
+    (answer: RequestAnswer) => {
+      if (answer.outcome !== 'success' || answer.action?.type !== 'SIGNIN_SUCCESS') return;
+      const user = answer.action.user as { role?: unknown } | undefined;
+      const tabSet = roleTabSet(user?.role);
+      if (tabSet !== null) replaceWith(navigation, tabSet);
+    },
+    navigation,
+  );
+  const isLoading = signing.pending;
 
   useEffect(() => {
     mounted.current = true;
@@ -104,12 +99,12 @@ export function SignInScreen({ navigation }: SignInScreenProps) {
 
   const send = (request: SignInParams) => {
     if (!mounted.current) return;
-    setIsLoading(true);
-    onSignIn(request);
+    signing.submit(signInRequest(request));
   };
 
   const signIn = async () => {
     keyboard.dismissKeyboard();
+    if (signing.isPending()) return;
     if (phone.length < 10) return showAlert(PHONE_INVALID);
     if (password === '') return showAlert(PASSWORD_EMPTY);
     const request = await buildSignInRequest(phone, password);
@@ -119,6 +114,7 @@ export function SignInScreen({ navigation }: SignInScreenProps) {
 
   // The log-out removes the token, so a quick login signs in again with the remembered login.
   const quickLogin = async () => {
+    if (signing.isPending()) return;
     if ((await storage.getItem('isLoginTouchId').catch(() => null)) !== 'true') {
       return showAlert(quickLoginOffMessage(isTouchId));
     }
@@ -206,7 +202,8 @@ export function SignInScreen({ navigation }: SignInScreenProps) {
         </View>
       </DismissKeyboardArea>
       {isLoading ? (
-        <Button id="loading" onPress={() => setIsLoading(false)} style={styles.overlay}>
+        // Takes every tap while the sign-in is out; none of them hides it.
+        <Button id="loading" onPress={() => undefined} style={styles.overlay}>
           <View style={styles.spinnerBox}>
             <ActivityIndicator size={40} color={colors.white} />
           </View>

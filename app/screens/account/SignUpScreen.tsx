@@ -16,6 +16,7 @@ import { Icon } from '../../components/Icon';
 import { Button, Text, TextInput } from '../../components/primitives';
 import { useAppDispatch, useSliceChanges } from '../../core/binding';
 import { navigateTo } from '../../core/navigation';
+import { useSubmission, type RequestAnswer } from '../../core/submission';
 import { buttonStyles, colors } from '../../core/theme';
 import { images } from '../../images';
 import { alert } from '../../platform/alerts';
@@ -55,10 +56,6 @@ export function checkSignUpForm(form: SignUpForm): string | null {
 
 const NO_AGENCY_SHOWN = 'Vui lòng kiểm tra kết nối Internet';
 
-// The version slice takes this marker when a request throws, the sign-up's included.
-const isNetworkFailure = (value: unknown) =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) && 'mess' in value;
-
 export interface SignUpScreenProps {
   navigation: NavigationProp<ParamListBase>;
 }
@@ -68,31 +65,28 @@ export function SignUpScreen({ navigation }: SignUpScreenProps) {
   const [form, setForm] = useState<SignUpForm>({ name: '', phone: '', password: '', repassword: '' });
   const [chooser, send] = useReducer(chooserReducer, undefined, initialChooserState);
   const nameField = useRef<RNTextInput>(null);
-  // Set from the sign-up press until its answer: a second press meanwhile sends nothing.
-  const pending = useRef(false);
+  // From the sign-up press until its own answer a second press sends nothing.
+  const signUp = useSubmission(
+    'SignUp',
+    (answer: RequestAnswer) => {
+      if (answer.outcome !== 'success' || answer.action?.type !== 'SIGNUP_SUCCESS') return;
+      const user = answer.action.user as { role?: unknown } | undefined;
+      if (user?.role === 'agency') navigateTo(navigation, 'Screen_Menu');
+      else if (user?.role === 'customer') navigateTo(navigation, 'Screen_Customer');
+    },
+    navigation,
+  );
 
   useEffect(() => {
     nameField.current?.focus();
     dispatch(getAllAgencyWithoutTokenAction());
   }, [dispatch]);
 
-  useSliceChanges(
-    ['getAllAgencyWithoutTokenReducers', 'signUpReducers', 'getAppVersionReducers'],
-    (changes) => {
-      if (changes.getAllAgencyWithoutTokenReducers !== undefined) {
-        send({ type: 'regionsArrived', regions: changes.getAllAgencyWithoutTokenReducers });
-      }
-      if (changes.getAppVersionReducers !== undefined && isNetworkFailure(changes.getAppVersionReducers)) {
-        pending.current = false;
-      }
-      const user = changes.signUpReducers;
-      if (user !== undefined) {
-        pending.current = false;
-        if (user.role === 'agency') navigateTo(navigation, 'Screen_Menu');
-        else if (user.role === 'customer') navigateTo(navigation, 'Screen_Customer');
-      }
-    },
-  );
+  useSliceChanges(['getAllAgencyWithoutTokenReducers'], (changes) => {
+    if (changes.getAllAgencyWithoutTokenReducers !== undefined) {
+      send({ type: 'regionsArrived', regions: changes.getAllAgencyWithoutTokenReducers });
+    }
+  });
 
   const modalOpen = chooser.isShowAgencyList || chooser.isShowRegionsModal;
   useEffect(() => {
@@ -120,7 +114,7 @@ export function SignUpScreen({ navigation }: SignUpScreenProps) {
   };
 
   const submit = (withAgencies: boolean) => {
-    if (pending.current) return;
+    if (signUp.isPending()) return;
     if (displayedAgencies(chooser).length === 0) {
       toast.show(NO_AGENCY_SHOWN, 'long');
       return;
@@ -131,8 +125,7 @@ export function SignUpScreen({ navigation }: SignUpScreenProps) {
     if (withAgencies && chooser.choosedAgencyId.length > 0) {
       params.daiLyGiaoDichs = chooser.choosedAgencyId.map((id) => ({ id }));
     }
-    pending.current = true;
-    dispatch(signUpRequest(params));
+    signUp.submit(signUpRequest(params));
   };
 
   const openAgency = (agency: Agency) => {

@@ -149,12 +149,13 @@ describe('EventScreen guest list', () => {
     expect(fakeToast.messages()).not.toContain('Hết phiên đăng nhập');
   });
 
-  it('shows the empty text after a first fetch that is refused, and a pull fetches again', async () => {
+  it('offers to read again after a first fetch that is refused, and a pull fetches again', async () => {
     listReply = () => ({ json: { status: 500, errorMessage: 'Lỗi' } });
     mountScreen('Screen_Event', EventScreen, ['Screen_Start']);
     await until(() => expect(listFetches()).toBe(1));
     await settle();
-    expect(screen.getByText('Không tìm thấy khách mời')).toBeTruthy();
+    expect(screen.getByText('Không tải được dữ liệu')).toBeTruthy();
+    expect(screen.queryByText('Không tìm thấy khách mời')).toBeNull();
     listReply = () => ({ json: { status: 200, customers: list } });
     act(() => fakeRefresh.pull());
     await until(() => expect(names()).toHaveLength(3));

@@ -16,9 +16,11 @@ import {
 } from 'react-native';
 import type { CheckInReply, EventGuest } from '../../api/records';
 import { Icon } from '../../components/Icon';
+import { LoadFailed, LoadingMark } from '../../components/LoadStates';
 import { Button, Text, TextInput, ident } from '../../components/primitives';
-import { useAppDispatch, useSlice, useSliceChanges } from '../../core/binding';
+import { useSlice } from '../../core/binding';
 import { navigateTo } from '../../core/navigation';
+import { useSubmission, type HoldableNavigation, type RequestAnswer } from '../../core/submission';
 import { colors } from '../../core/theme';
 import { vietnameseToAlias } from '../../core/utils';
 import { images } from '../../images';
@@ -26,6 +28,7 @@ import { keyboard } from '../../platform/keyboard';
 import { PullToRefresh } from '../../platform/refresh';
 import { getAllAgencyAdmin, verifyAgencyRequest } from '../../state/actions';
 import { Avatar } from '../../components/Avatar';
+import { bringsList, useListRead } from './useListRead';
 
 export const EMPTY_GUESTS = 'Không tìm thấy khách mời';
 
@@ -57,12 +60,13 @@ function photoOf(guest: EventGuest): string | undefined {
 type CardContent = { isPass: true; guest: { name: string; seat: string } } | { isPass: false; text: string };
 
 export interface EventScreenProps {
-  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'>;
+  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'> & HoldableNavigation;
 }
 
 export function EventScreen({ navigation }: EventScreenProps) {
-  const dispatch = useAppDispatch();
   const agency = useSlice('getAllAgencyAdminReducers');
+  const guests = useListRead('Event.guests', agency, bringsList('result'));
+  const readGuests = guests.read;
   const { width } = useWindowDimensions();
 
   const [isFirstTab, setIsFirstTab] = useState(true);
@@ -72,33 +76,39 @@ export function EventScreen({ navigation }: EventScreenProps) {
   const searchField = useRef<RNTextInput>(null);
 
   const refresh = useCallback(() => {
-    dispatch(getAllAgencyAdmin());
-  }, [dispatch]);
+    readGuests(getAllAgencyAdmin());
+  }, [readGuests]);
+
+  // The check-in's own answer, heard only while the screen is open, opens the card; a request
+  // that failed on the way shows the network toasts alone.
+  const checkIn = useSubmission(
+    'Event.checkIn',
+    (answer: RequestAnswer) => {
+      const reply = answer.action?.result as CheckInReply | undefined;
+      if (answer.outcome === 'thrown' || !isRecord(reply)) return;
+      if (answer.outcome === 'success' && reply.status === 200) {
+        refresh();
+        const data = isRecord(reply.data) ? reply.data : {};
+        setCard({ isPass: true, guest: { name: textOf(data.name), seat: textOf(data.seat) } });
+      } else {
+        setCard({ isPass: false, text: textOf(reply.errorMessage) });
+      }
+    },
+    navigation,
+  );
+  const { submit } = checkIn;
 
   const verifyAgency = useCallback(
     (qrCode: string) => {
       // As read: no trimming, no test of its form.
-      dispatch(verifyAgencyRequest({ qrCode }));
+      submit(verifyAgencyRequest({ qrCode }));
     },
-    [dispatch],
+    [submit],
   );
 
   useEffect(() => {
     refresh();
   }, [refresh]);
-
-  // Only a reply that arrives while the screen is open opens the card.
-  useSliceChanges(['verifyAgencyReducers'], (changes) => {
-    const reply = changes.verifyAgencyReducers as CheckInReply | never[] | undefined;
-    if (!isRecord(reply)) return;
-    if (reply.status === 200) {
-      refresh();
-      const data = isRecord(reply.data) ? reply.data : {};
-      setCard({ isPass: true, guest: { name: textOf(data.name), seat: textOf(data.seat) } });
-    } else {
-      setCard({ isPass: false, text: textOf(reply.errorMessage) });
-    }
-  });
 
   // The selected half's block slides under its caption.
   const slide = useRef(new Animated.Value(0)).current;
@@ -187,9 +197,15 @@ export function EventScreen({ navigation }: EventScreenProps) {
         renderItem={({ item, index }) => <GuestRow guest={item} index={index} />}
         contentContainerStyle={rows.length === 0 ? styles.emptyContent : styles.listContent}
         ListEmptyComponent={
-          <Text id="txtEmptyGuests" style={styles.empty}>
-            {EMPTY_GUESTS}
-          </Text>
+          guests.state === 'loading' ? (
+            <LoadingMark />
+          ) : guests.state === 'failed' ? (
+            <LoadFailed onRetry={refresh} />
+          ) : (
+            <Text id="txtEmptyGuests" style={styles.empty}>
+              {EMPTY_GUESTS}
+            </Text>
+          )
         }
         refreshControl={<PullToRefresh refreshing={false} onRefresh={refresh} color={colors.white} />}
         keyboardShouldPersistTaps="handled"

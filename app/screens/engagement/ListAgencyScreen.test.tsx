@@ -289,15 +289,31 @@ describe('search and refresh', () => {
     expect(names()).toHaveLength(3);
   });
 
-  it('a refused list after a pull leaves the list empty until a tab is tapped', async () => {
+  it('a refused list after a pull offers to read again until a tab is tapped', async () => {
     await openList();
     listReply = () => ({ json: { status: 500, errorMessage: 'lỗi' } });
     act(() => fakeRefresh.pull());
     await until(() => expect(listFetches()).toBe(2));
-    await settle(20);
-    expect(screen.getByText('Không tìm thấy đại lý')).toBeTruthy();
+    await until(() => expect(screen.getByText('Không tải được dữ liệu')).toBeTruthy());
+    expect(screen.queryByText('Không tìm thấy đại lý')).toBeNull();
     press('transactionTab');
     expect(names()).toHaveLength(3);
+  });
+
+  it('while the first read is out the list shows the loading mark; a failed one offers "Thử lại"', async () => {
+    signedInAs('customer', 'KH.0001', 'kh1');
+    const first = gate();
+    listReply = () => first.opened.then(() => ({ status: 500, text: 'down' }));
+    mountStack({ Screen_List_Agency: ListAgencyScreen }, ['Screen_List_Agency']);
+    await until(() => expect(listFetches()).toBe(1));
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByText('Không tìm thấy đại lý')).toBeNull();
+    first.open();
+    await until(() => expect(screen.getByText('Không tải được dữ liệu')).toBeTruthy());
+    listReply = () => ({ json: { status: 200, regions } });
+    press('btnRetry');
+    await until(() => expect(names()).toHaveLength(3));
+    expect(listFetches()).toBe(2);
   });
 });
 

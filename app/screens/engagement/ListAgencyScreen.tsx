@@ -14,10 +14,12 @@ import {
 } from 'react-native';
 import type { Agency } from '../../api/records';
 import { Icon } from '../../components/Icon';
+import { LoadFailed, LoadingMark } from '../../components/LoadStates';
 import { Button, Text } from '../../components/primitives';
 import { SwipeRow } from '../../components/SwipeRow';
 import { useAppDispatch, useSlice } from '../../core/binding';
 import { navigateTo } from '../../core/navigation';
+import { useSubmission, type HoldableNavigation, type ReadState } from '../../core/submission';
 import { colors } from '../../core/theme';
 import { images } from '../../images';
 import { alert } from '../../platform/alerts';
@@ -37,16 +39,23 @@ import {
 import { EmptyAgencies, RegionBar, RegionModal, SearchHeader } from './agencyListParts';
 import { readStoredUser } from './storedUser';
 import { Avatar } from '../../components/Avatar';
+import { bringsList, useListRead } from './useListRead';
 
 export const REMOVE_QUESTION = 'Bạn có muốn xóa đại lý ?';
 
-type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'>;
+type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'> & HoldableNavigation;
 
 export interface ListAgencyViewProps {
   navigation: Navigation;
   regions: RootState['getAllAgencyReducers'];
+  /** The screen's own read of the list. */
+  listState: ReadState;
   onGetAllAgency: () => void;
-  onRemoveOrAddAgency: (param: { idCustomer: string; idAgency: string; transaction: boolean }) => void;
+  /** Refused (false) while another change of the customer is out. */
+  onRemoveOrAddAgency: (param: { idCustomer: string; idAgency: string; transaction: boolean }) => boolean;
+  /** The customer's own pick; refused (false) while another change is out. */
+  onChooseDefaultAgency: (param: { daiLyId: string }) => boolean;
+  /** The default held when none is flagged: sent on its own, not as a change of the customer. */
   onChangeDefaultAgency: (param: { daiLyId: string }) => void;
 }
 
@@ -199,9 +208,11 @@ export function ListAgencyView(props: ListAgencyViewProps) {
   const chooseDefault = useCallback(async (agency: Agency) => {
     const user = await readStoredUser();
     if (!user) return;
+    if (typeof agency._id === 'string' && !latest.current.onChooseDefaultAgency({ daiLyId: agency._id })) {
+      return;
+    }
     chosenByCustomer.current = true;
     setDefaultAgency(agency);
-    if (typeof agency._id === 'string') latest.current.onChangeDefaultAgency({ daiLyId: agency._id });
   }, []);
 
   const renderRow = ({ item, index }: ListRenderItemInfo<AgencyRow>) => (
@@ -255,7 +266,15 @@ export function ListAgencyView(props: ListAgencyViewProps) {
           renderItem={renderRow}
           keyExtractor={rowKey}
           extraData={[built.isFirstTab, built.generation, defaultAgency]}
-          ListEmptyComponent={EmptyAgencies}
+          ListEmptyComponent={
+            props.listState === 'loading' ? (
+              <LoadingMark />
+            ) : props.listState === 'failed' ? (
+              <LoadFailed onRetry={refresh} />
+            ) : (
+              <EmptyAgencies />
+            )
+          }
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.listContent}
           refreshControl={<PullToRefresh refreshing={false} onRefresh={refresh} color={colors.white} />}
@@ -336,16 +355,26 @@ const AgencyListRow = memo(function AgencyListRow(props: AgencyListRowProps) {
   );
 });
 
-/** The store binding: the agencies by region and the three requests. */
+/**
+ * The store binding: the agencies by region and the requests. The customer's changes (add, remove,
+ * default) go one at a time: while one is out the others are refused and the screen stays.
+ */
 export function ListAgencyScreen({ navigation }: { navigation: Navigation }) {
   const dispatch = useAppDispatch();
   const regions = useSlice('getAllAgencyReducers');
+  const list = useListRead('ListAgency.list', regions, bringsList('regions'));
+  // A change that succeeds fetches the list again by itself; a refused one leaves the list as is.
+  const change = useSubmission('ListAgency.change', () => undefined, navigation);
+  const { read } = list;
+  const { submit } = change;
   return (
     <ListAgencyView
       navigation={navigation}
       regions={regions}
-      onGetAllAgency={useCallback(() => void dispatch(getAllAgencyAction()), [dispatch])}
-      onRemoveOrAddAgency={useCallback((param) => void dispatch(removeOrAddAgency(param)), [dispatch])}
+      listState={list.state}
+      onGetAllAgency={useCallback(() => read(getAllAgencyAction()), [read])}
+      onRemoveOrAddAgency={useCallback((param) => submit(removeOrAddAgency(param)), [submit])}
+      onChooseDefaultAgency={useCallback((param) => submit(changeDefaultAgency(param)), [submit])}
       onChangeDefaultAgency={useCallback((param) => void dispatch(changeDefaultAgency(param)), [dispatch])}
     />
   );

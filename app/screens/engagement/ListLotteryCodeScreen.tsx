@@ -18,6 +18,7 @@ import { Icon } from '../../components/Icon';
 import { Button, Text, TextInput } from '../../components/primitives';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { useAppDispatch, useSlice, useSliceChanges } from '../../core/binding';
+import { useSubmission, type HoldableNavigation, type RequestAnswer } from '../../core/submission';
 import { colors } from '../../core/theme';
 import { timestampToFullString } from '../../core/utils';
 import { images } from '../../images';
@@ -31,7 +32,7 @@ import type { RootState } from '../../state/reducers';
 
 export const NO_CODE_TEXT = 'Không có mã số dự thưởng nào';
 
-type Navigation = Pick<NavigationProp<ParamListBase>, 'goBack'>;
+type Navigation = Pick<NavigationProp<ParamListBase>, 'goBack'> & HoldableNavigation;
 
 /** The codes of the profile held; null when it holds no list. */
 export function lotteryCodesOf(profile: RootState['profileReducer'] | undefined): LotteryCode[] | null {
@@ -92,9 +93,12 @@ export function ListLotteryCodeScreen({ navigation }: { navigation: Navigation }
 
   useFocusEffect(useCallback(() => backKey.addHandler(() => modalOpen.current), []));
 
-  useSliceChanges(['listLotteryCodeReducers', 'profileReducer'], (_changes, state) => {
-    const message = state.listLotteryCodeReducers as Reply | false;
-    if (message && message.status === 200) {
+  // Each answer to the screen's own code raises its alert once; a request that failed on the way
+  // shows the network toasts alone.
+  const onCodeAnswer = (answer: RequestAnswer) => {
+    const message = answer.outcome === 'thrown' ? undefined : (answer.action?.result as Reply | undefined);
+    if (typeof message !== 'object' || message === null) return;
+    if (message.status === 200) {
       alert(
         'Thông báo',
         text(message.message),
@@ -110,20 +114,26 @@ export function ListLotteryCodeScreen({ navigation }: { navigation: Navigation }
         ],
         { cancelable: false },
       );
-    } else if (message && message.status === 400) {
+    } else if (message.status === 400) {
       alert('Thông báo', text(message.errorMessage), [{ text: 'OK' }], { cancelable: false });
     }
+  };
+  const registration = useSubmission('LotteryCode.send', onCodeAnswer, navigation);
+
+  useSliceChanges(['profileReducer'], (_changes, state) => {
     const codes = lotteryCodesOf(state.profileReducer);
     if (codes && codes.length > 0) setSortedData(codes);
   });
 
   const cancel = () => {
+    // The dialog stays while its code is out.
+    if (registration.isPending()) return;
     keyboard.dismissKeyboard();
     setModalAdd(false);
     setLotteryCode('');
   };
 
-  const submit = () => dispatch(sendLotteryCode({ lotteryCode: lotteryCode.toUpperCase() }));
+  const submit = () => registration.submit(sendLotteryCode({ lotteryCode: lotteryCode.toUpperCase() }));
 
   const renderRow = ({ item, index }: ListRenderItemInfo<LotteryCode>) => (
     <CodeRow code={item} index={index} />
@@ -150,7 +160,12 @@ export function ListLotteryCodeScreen({ navigation }: { navigation: Navigation }
         <Image source={images.button1} style={StyleSheet.absoluteFill} resizeMode="contain" />
         <Icon name="plus" size={22} color={colors.white} />
       </Button>
-      <BottomSheet visible={isModalAdd} onBackdrop={() => setModalAdd(false)}>
+      <BottomSheet
+        visible={isModalAdd}
+        onBackdrop={() => {
+          if (!registration.isPending()) setModalAdd(false);
+        }}
+      >
         <View style={styles.card}>
           <Text face="main_bold" style={styles.cardTitle}>
             Nhập mã số dự thưởng

@@ -13,6 +13,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 import type { Notification } from '../../api/records';
+import { LoadFailed, LoadingMark } from '../../components/LoadStates';
 import { Text } from '../../components/primitives';
 import { useAppDispatch, useSlice, useSliceChanges } from '../../core/binding';
 import { LOGO_IMAGE_URL } from '../../core/config';
@@ -26,6 +27,7 @@ import { getProfile, getProfileAgency, seenNotificationAction } from '../../stat
 import type { RootState } from '../../state/reducers';
 import { openNotification } from '../sales/notificationRoutes';
 import { readStoredUser } from './storedUser';
+import { useListRead } from './useListRead';
 
 export const NO_NOTIFICATION_TEXT = 'Bạn chưa có thông báo nào';
 
@@ -62,6 +64,14 @@ export function NotiScreen({ navigation, route }: NotiScreenProps) {
   // The one-shot reset mark: armed when built and at each tap that opens a screen.
   const resetMark = useRef(true);
 
+  const ownSlice = isAgency === null ? undefined : isAgency ? agencyProfile : customerProfile;
+  const profileRead = useListRead('Noti.profile', ownSlice, (answer) => {
+    const profile = answer.action?.profile;
+    return typeof profile === 'object' && profile !== null && !Array.isArray(profile);
+  });
+  const readProfile = useRef(profileRead.read);
+  readProfile.current = profileRead.read;
+
   const fetchData = useCallback(async () => {
     push.setBadgeCount(0);
     const user = await readStoredUser();
@@ -69,7 +79,7 @@ export function NotiScreen({ navigation, route }: NotiScreenProps) {
     const agency = user.role === 'agency';
     setIsAgency(agency);
     if (typeof user.code !== 'string') return;
-    latest.current.dispatch(agency ? getProfileAgency(user.code) : getProfile(user.code));
+    readProfile.current(agency ? getProfileAgency(user.code) : getProfile(user.code));
   }, []);
 
   const refresh = useCallback(() => void fetchData(), [fetchData]);
@@ -128,7 +138,11 @@ export function NotiScreen({ navigation, route }: NotiScreenProps) {
         keyExtractor={notiKey}
         contentContainerStyle={styles.listContent}
         ListEmptyComponent={
-          list !== null ? (
+          profileRead.state === 'loading' ? (
+            <LoadingMark />
+          ) : profileRead.state === 'failed' ? (
+            <LoadFailed onRetry={refresh} />
+          ) : list !== null ? (
             <Text face="main_italic" style={[styles.empty, { marginTop: height / 3 }]}>
               {NO_NOTIFICATION_TEXT}
             </Text>

@@ -108,13 +108,26 @@ describe('OnlineTrainingScreen', () => {
   );
 
   it.each([
-    ['an empty list', () => ({ json: { status: 200, documents: [] } })],
-    ['a refusal', () => ({ json: { status: 500, errorMessage: 'Lỗi' } })],
-    ['no network', () => ({ status: 200, text: '<html>502</html>' })],
-  ])('shows the empty text on a first visit with %s', async (_case, first) => {
+    ['an empty list', () => ({ json: { status: 200, documents: [] } }), 'Bạn chưa có tài liệu nào.'],
+    ['a refusal', () => ({ json: { status: 500, errorMessage: 'Lỗi' } }), 'Không tải được dữ liệu'],
+    ['no network', () => ({ status: 200, text: '<html>502</html>' }), 'Không tải được dữ liệu'],
+  ])('a first visit with %s shows "%s"', async (_case, first, shown) => {
     reply = first;
     await open();
-    expect(screen.getByText('Bạn chưa có tài liệu nào.')).toBeTruthy();
+    await until(() => expect(screen.getByText(shown)).toBeTruthy());
+    expect(screen.queryByTestId('loading')).toBeNull();
+  });
+
+  it('shows the loading mark while the first read is out; "Thử lại" after a failure reads again', async () => {
+    reply = () => ({ json: { status: 500, errorMessage: 'Lỗi' } });
+    mountScreen('Screen_OnlineTraining', OnlineTrainingScreen, ['Screen_Setting']);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByText('Bạn chưa có tài liệu nào.')).toBeNull();
+    await until(() => expect(screen.getByText('Không tải được dữ liệu')).toBeTruthy());
+    reply = () => ({ json: { status: 200, documents: [] } });
+    fireEvent.click(screen.getByTestId('btnRetry'));
+    await until(() => expect(screen.getByText('Bạn chưa có tài liệu nào.')).toBeTruthy());
+    expect(fetches()).toBe(2);
   });
 
   it('keeps the earlier list on a refused fetch and shows the short toast', async () => {

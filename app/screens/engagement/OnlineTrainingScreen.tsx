@@ -4,8 +4,9 @@ import { memo, useCallback, useEffect } from 'react';
 import { FlatList, Image, ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { TrainingDocument } from '../../api/records';
 import { Icon } from '../../components/Icon';
+import { LoadFailed, LoadingMark } from '../../components/LoadStates';
 import { Button, Text } from '../../components/primitives';
-import { useAppDispatch, useSlice } from '../../core/binding';
+import { useSlice } from '../../core/binding';
 import { colors } from '../../core/theme';
 import { timestampToString } from '../../core/utils';
 import { images } from '../../images';
@@ -15,6 +16,7 @@ import { urlOpener } from '../../platform/urlOpener';
 import { getListOnlineTraining } from '../../state/actions';
 import { documentAddress, documentIcon } from './trainingDocuments';
 import { TitleBar } from './TitleBar';
+import { bringsList, useListRead } from './useListRead';
 
 export const EMPTY_DOCUMENTS = 'Bạn chưa có tài liệu nào.';
 export const NOT_OPENED_MESSAGE = 'Không mở được tài liệu';
@@ -48,13 +50,13 @@ export interface OnlineTrainingScreenProps {
 }
 
 export function OnlineTrainingScreen({ navigation }: OnlineTrainingScreenProps) {
-  const dispatch = useAppDispatch();
   const list = useSlice('OnlineTrainingReducer');
+  const { read, state } = useListRead('OnlineTraining.list', list, bringsList('list'));
   const { height } = useWindowDimensions();
 
   const onGetListOnlineTraining = useCallback(() => {
-    dispatch(getListOnlineTraining());
-  }, [dispatch]);
+    read(getListOnlineTraining());
+  }, [read]);
 
   useEffect(() => {
     onGetListOnlineTraining();
@@ -65,11 +67,15 @@ export function OnlineTrainingScreen({ navigation }: OnlineTrainingScreenProps) 
   return (
     <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
       <TitleBar title="Online training" onBack={() => navigation.goBack()} />
-      {documents.length === 0 ? (
+      {documents.length > 0 ? null : state === 'loading' ? (
+        <LoadingMark />
+      ) : state === 'failed' ? (
+        <LoadFailed onRetry={onGetListOnlineTraining} />
+      ) : (
         <Text id="txtEmptyDocuments" face="main_italic" style={[styles.empty, { top: height / 2 }]}>
           {EMPTY_DOCUMENTS}
         </Text>
-      ) : null}
+      )}
       <FlatList
         data={documents}
         keyExtractor={(_doc, index) => String(index)}

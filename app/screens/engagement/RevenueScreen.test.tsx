@@ -65,7 +65,9 @@ function openRevenue() {
 describe('RevenueScreen', () => {
   it("shows the first region's agencies not traded with, with today's revenue", async () => {
     openRevenue();
-    expect(screen.getByText('Không tìm thấy đại lý')).toBeTruthy();
+    // The first read is out: a loading mark, not "none found".
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByText('Không tìm thấy đại lý')).toBeNull();
     await until(() => expect(rows()).toHaveLength(3));
     expect(rows()).toEqual([
       ['Hoa Hồng', 'Chị Hồng', '1,250,000'],
@@ -111,7 +113,7 @@ describe('RevenueScreen', () => {
     expect(screen.queryByText('Bạn muốn lọc theo khu vực nào?')).toBeNull();
   });
 
-  it('a pull keeps the region; a refused reply leaves the list empty until another region is chosen', async () => {
+  it('a pull keeps the region; a refused reply offers to read again until another region is chosen', async () => {
     openRevenue();
     await until(() => expect(rows()).toHaveLength(3));
     press('btnChooseRegion');
@@ -120,7 +122,8 @@ describe('RevenueScreen', () => {
     act(() => fakeRefresh.pull());
     await until(() => expect(fetches()).toBe(2));
     await settle(20);
-    expect(screen.getByText('Không tìm thấy đại lý')).toBeTruthy();
+    expect(screen.getByText('Không tải được dữ liệu')).toBeTruthy();
+    expect(screen.queryByText('Không tìm thấy đại lý')).toBeNull();
     press('btnChooseRegion');
     press('btnRegion1');
     expect(rows()).toEqual([]);

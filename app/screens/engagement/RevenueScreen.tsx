@@ -3,9 +3,11 @@
 import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { LoadFailed, LoadingMark } from '../../components/LoadStates';
 import { Button, Text } from '../../components/primitives';
-import { useAppDispatch, useSlice } from '../../core/binding';
+import { useSlice } from '../../core/binding';
 import { navigateTo } from '../../core/navigation';
+import type { ReadState } from '../../core/submission';
 import { colors } from '../../core/theme';
 import { stringToFormatVND } from '../../core/utils';
 import { images } from '../../images';
@@ -17,12 +19,15 @@ import type { RootState } from '../../state/reducers';
 import { getRegionName, loadSortedList, shownRows, type AgencyRow, type RegionEntry } from './agencyRows';
 import { EmptyAgencies, RegionBar, RegionModal, SearchHeader } from './agencyListParts';
 import { Avatar } from '../../components/Avatar';
+import { bringsList, useListRead } from './useListRead';
 
 type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
 
 export interface RevenueViewProps {
   navigation: Navigation;
   regions: RootState['getAllRevenueReducers'];
+  /** The screen's own read of the list; loaded when absent. */
+  listState?: ReadState;
   onGetAllRevenue: () => void;
 }
 
@@ -32,7 +37,12 @@ export function todayRevenue(row: AgencyRow): string {
   return stringToFormatVND(typeof value === 'number' && Number.isFinite(value) ? value : 0);
 }
 
-export function RevenueView({ navigation, regions, onGetAllRevenue }: RevenueViewProps) {
+export function RevenueView({
+  navigation,
+  regions,
+  listState = 'loaded',
+  onGetAllRevenue,
+}: RevenueViewProps) {
   const latest = useRef({ navigation, onGetAllRevenue });
   latest.current = { navigation, onGetAllRevenue };
 
@@ -109,7 +119,15 @@ export function RevenueView({ navigation, regions, onGetAllRevenue }: RevenueVie
         data={shownRows(rows, txtSearch, false)}
         renderItem={renderRow}
         keyExtractor={rowKey}
-        ListEmptyComponent={EmptyAgencies}
+        ListEmptyComponent={
+          listState === 'loading' ? (
+            <LoadingMark />
+          ) : listState === 'failed' ? (
+            <LoadFailed onRetry={refresh} />
+          ) : (
+            <EmptyAgencies />
+          )
+        }
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.listContent}
         refreshControl={<PullToRefresh refreshing={false} onRefresh={refresh} color={colors.white} />}
@@ -151,10 +169,17 @@ const RevenueRow = memo(function RevenueRow({
 
 /** The store binding: the revenue by region and its request. */
 export function RevenueScreen({ navigation }: { navigation: Navigation }) {
-  const dispatch = useAppDispatch();
   const regions = useSlice('getAllRevenueReducers');
-  const onGetAllRevenue = useCallback(() => void dispatch(getAllRevenue()), [dispatch]);
-  return <RevenueView navigation={navigation} regions={regions} onGetAllRevenue={onGetAllRevenue} />;
+  const { read, state } = useListRead('Revenue.list', regions, bringsList('regions'));
+  const onGetAllRevenue = useCallback(() => read(getAllRevenue()), [read]);
+  return (
+    <RevenueView
+      navigation={navigation}
+      regions={regions}
+      listState={state}
+      onGetAllRevenue={onGetAllRevenue}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -110,10 +110,11 @@ describe('ShareImageScreen', () => {
     expect(fakeBackKey.handlerCount()).toBe(0);
   });
 
-  it('shows the empty text before any list, and keeps the posts with a short toast on a refusal', async () => {
+  it('offers to read again before any list, and keeps the posts with a short toast on a refusal', async () => {
     reply = () => ({ json: { status: 500, errorMessage: 'Lỗi' } });
     await open();
-    expect(screen.getByText('Bạn chưa được chia sẻ hình ảnh nào.')).toBeTruthy();
+    expect(screen.getByText('Không tải được dữ liệu')).toBeTruthy();
+    expect(screen.queryByText('Bạn chưa được chia sẻ hình ảnh nào.')).toBeNull();
     reply = () => ({ json: { status: 200, images: posts() } });
     act(() => fakeRefresh.pull());
     await until(() => expect(screen.getByTestId('post0')).toBeTruthy());
@@ -174,6 +175,37 @@ describe('ShareImageScreen', () => {
     expect(fakePhotoLibrary.requests).toBe(requests);
     expect(fakePhotoLibrary.saved).toEqual(saved);
   });
+
+  /** A finger drag across the picture on show, from x0 to x1. */
+  function swipe(x0: number, x1: number) {
+    const picture = screen.getByTestId('galleryPicture');
+    const at = (x: number) => ({ clientX: x, clientY: 300, pageX: x, pageY: 300, screenX: x, screenY: 300 });
+    const touch = (x: number) => [{ identifier: 1, target: picture, ...at(x) }];
+    act(() => {
+      fireEvent.touchStart(picture, { touches: touch(x0), changedTouches: touch(x0) });
+      for (let step = 1; step <= 4; step++) {
+        const x = x0 + ((x1 - x0) * step) / 4;
+        fireEvent.touchMove(picture, { touches: touch(x), changedTouches: touch(x) });
+      }
+      fireEvent.touchEnd(picture, { touches: [], changedTouches: touch(x1) });
+    });
+  }
+
+  it.each([
+    ['to the next', 1, 300, 20, FIVE[2]],
+    ['back to the previous', 1, 20, 300, FIVE[0]],
+  ])(
+    '"Lưu ảnh" after a swipe %s saves the picture on show, not the one it opened at',
+    async (_c, at, x0, x1, url) => {
+      await open();
+      press(`image${at}`);
+      await until(() => expect(galleryPicture()).toBe(FIVE[at]));
+      swipe(x0, x1);
+      await until(() => expect(galleryPicture()).toBe(url));
+      press('btnSaveImage');
+      await until(() => expect(fakePhotoLibrary.saved).toEqual([url]));
+    },
+  );
 
   it('checks the permission again at each save, and the alert opens the settings', async () => {
     await open();

@@ -5,8 +5,9 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, ImageBackground, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { SharedImagePost } from '../../api/records';
 import { ImageGallery } from '../../components/ImageGallery';
+import { LoadFailed, LoadingMark } from '../../components/LoadStates';
 import { Button, Text } from '../../components/primitives';
-import { useAppDispatch, useSlice } from '../../core/binding';
+import { useSlice } from '../../core/binding';
 import { colors } from '../../core/theme';
 import { timestampToFullString } from '../../core/utils';
 import { images } from '../../images';
@@ -17,6 +18,7 @@ import { PullToRefresh } from '../../platform/refresh';
 import { toast } from '../../platform/toast';
 import { getListImageSharing } from '../../state/actions';
 import { TitleBar } from './TitleBar';
+import { bringsList, useListRead } from './useListRead';
 
 export const EMPTY_POSTS = 'Bạn chưa được chia sẻ hình ảnh nào.';
 export const PHOTOS_PERMISSION_MESSAGE = 'Bạn cần phải cho phép truy cập Photos để lưu hình ảnh';
@@ -42,8 +44,8 @@ export interface ShareImageScreenProps {
 }
 
 export function ShareImageScreen({ navigation }: ShareImageScreenProps) {
-  const dispatch = useAppDispatch();
   const list = useSlice('ShareImageReducer');
+  const { read, state } = useListRead('ShareImage.list', list, bringsList('list'));
 
   const [isPreview, setPreview] = useState(false);
   const [gallery, setGallery] = useState<{ images: string[]; index: number }>({ images: [], index: 0 });
@@ -51,8 +53,8 @@ export function ShareImageScreen({ navigation }: ShareImageScreenProps) {
   const alive = useRef(true);
 
   const refresh = useCallback(() => {
-    dispatch(getListImageSharing());
-  }, [dispatch]);
+    read(getListImageSharing());
+  }, [read]);
 
   useEffect(() => {
     alive.current = true;
@@ -125,11 +127,15 @@ export function ShareImageScreen({ navigation }: ShareImageScreenProps) {
   return (
     <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
       <TitleBar title="Chia sẻ hình ảnh" onBack={() => navigation.goBack()} />
-      {posts.length === 0 ? (
+      {posts.length > 0 ? null : state === 'loading' ? (
+        <LoadingMark />
+      ) : state === 'failed' ? (
+        <LoadFailed onRetry={refresh} />
+      ) : (
         <Text id="txtEmptyPosts" face="main_italic" style={[styles.empty, { top: height / 2 }]}>
           {EMPTY_POSTS}
         </Text>
-      ) : null}
+      )}
       <FlatList
         data={posts}
         keyExtractor={postKey}
