@@ -182,7 +182,7 @@ export const ACCOUNT_TEXTS = [
   'DBH.0003',
   'n-a1',
   'n-k1',
-  'Hoa Hồng',
+  'Mỹ Phẩm Hoa Hồng',
   'Nguyễn Thị Mai',
   '0911111111',
   '0933333333',

@@ -1,6 +1,7 @@
 // The state tree: 65 slices. Every action passes them in this key order, so the order decides,
 // for one action, which slice's toast comes first.
-import { combineReducers } from 'redux';
+import { combineReducers, type UnknownAction } from 'redux';
+import { LOGOUT_SUCCESS, SIGNIN_SUCCESS, SIGNUP_SUCCESS } from '../actions/types';
 import {
   changedImageReducers,
   changedNotificationReducers,
@@ -160,11 +161,59 @@ export function resetSlices(keys: readonly SliceKey[]): { type: typeof RESET_SLI
   return { type: RESET_SLICES, keys: [...keys] };
 }
 
+/**
+ * What belongs to the phone and not to the signed-in account: the catalogue, the region tables,
+ * the agency list shown before sign-up and the version answer. Every other slice, a slice added
+ * later included, holds the account's records and is reset when the account leaves.
+ */
+export const DEVICE_SLICES: readonly SliceKey[] = Object.freeze([
+  'productReducers',
+  'getAllProductCreateBillReducers',
+  'getAllProductSaleStepReducers',
+  'getDetailProductReducers',
+  'getCityReducers',
+  'getDistrictReducers',
+  'getAllAgencyWithoutTokenReducers',
+  'getAppVersionReducers',
+]);
+
+const codeOf = (user: unknown): unknown =>
+  user !== null && typeof user === 'object' ? (user as { code?: unknown }).code : undefined;
+
+/**
+ * Whether the action ends the records of the account held: a log-out, or a session started for
+ * another account. A held account is known only by the code of its sign-in or sign-up; records
+ * whose owner is not known are not kept for anyone.
+ */
+function endsHeldAccount(state: Partial<RootState>, action: UnknownAction): boolean {
+  if (action.type === LOGOUT_SUCCESS) return true;
+  if (action.type !== SIGNIN_SUCCESS && action.type !== SIGNUP_SUCCESS) return false;
+  const next = codeOf(action.user);
+  const held = codeOf(state.signInReducers) ?? codeOf(state.signUpReducers);
+  return typeof held !== 'string' || held !== next;
+}
+
+function without(state: Partial<RootState>, keep: (key: SliceKey) => boolean): RootState {
+  const kept: Partial<RootState> = {};
+  for (const key of Object.keys(state) as SliceKey[]) {
+    if (keep(key)) (kept as Record<string, unknown>)[key] = state[key];
+  }
+  return kept as RootState;
+}
+
 export const rootReducer: typeof combined = (state, action) => {
   if (action.type === RESET_SLICES && state && Array.isArray(action.keys)) {
-    const kept: Partial<RootState> = { ...state };
-    for (const key of action.keys as SliceKey[]) delete kept[key];
-    return combined(kept as RootState, action);
+    const reset = new Set(action.keys as SliceKey[]);
+    return combined(
+      without(state, (key) => !reset.has(key)),
+      action,
+    );
+  }
+  if (state && endsHeldAccount(state, action)) {
+    return combined(
+      without(state, (key) => DEVICE_SLICES.includes(key)),
+      action,
+    );
   }
   return combined(state, action);
 };
