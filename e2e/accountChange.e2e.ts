@@ -72,7 +72,8 @@ test.each([
     await byId(page, 'btnLogout').click();
     await pressAlert(page, 'Có');
     await byId(page, 'LogoL').waitFor();
-    expect(await held(records)).toEqual([]);
+    await expect.poll(() => page.getByRole('tab').count()).toBe(0);
+    await expect.poll(() => held(records), { timeout: 5000 }).toEqual([]);
 
     // The remembered login is the phone's: the form comes pre-filled.
     await byId(page, 'LogoL').click();

@@ -742,10 +742,16 @@ describe('an account that leaves', () => {
       { signUpReducers: { code: 'KH.0003', role: 'customer' } },
     ],
     [
-      'a sign-in of the same code after a refused one, which left no code to compare',
+      'a sign-in after a refused one, which left no code to compare (the cart goes on as a guest’s)',
       { ...lived(), signInReducers: { mess: 'Sai mật khẩu' } },
       { type: 'SIGNIN_SUCCESS', user: { code: 'DL.0001', role: 'agency' } },
-      { signInReducers: { code: 'DL.0001', role: 'agency' } },
+      { signInReducers: { code: 'DL.0001', role: 'agency' }, pushProductReducers: [CART_LINE] },
+    ],
+    [
+      'a guest’s sign-in, which takes the guest’s cart along',
+      { ...initialSlices(), ...device(), pushProductReducers: [CART_LINE] },
+      { type: 'SIGNIN_SUCCESS', user: { code: 'KH.0001', role: 'customer' } },
+      { signInReducers: { code: 'KH.0001', role: 'customer' }, pushProductReducers: [CART_LINE] },
     ],
   ])('%s resets every slice of the account and keeps the device’s', (_name, before, action, changed) => {
     expect(reduce(before as RootState, action)).toEqual({ ...initialSlices(), ...device(), ...changed });

@@ -177,20 +177,24 @@ export const DEVICE_SLICES: readonly SliceKey[] = Object.freeze([
   'getAppVersionReducers',
 ]);
 
+/** What a guest fills before signing in, taken into the account that signs in. */
+const GUEST_SLICES: readonly SliceKey[] = Object.freeze(['pushProductReducers']);
+
 const codeOf = (user: unknown): unknown =>
   user !== null && typeof user === 'object' ? (user as { code?: unknown }).code : undefined;
 
 /**
- * Whether the action ends the records of the account held: a log-out, or a session started for
- * another account. A held account is known only by the code of its sign-in or sign-up; records
- * whose owner is not known are not kept for anyone.
+ * The slices that an action leaves as they are, when it ends the records of the account held:
+ * a log-out, or a session started for another account. The held account is known by the code
+ * of its sign-in or sign-up; without one (a guest, or a refused sign-in since) the guest's cart
+ * goes on into the session, and nothing else of the account's. Null: the action ends nothing.
  */
-function endsHeldAccount(state: Partial<RootState>, action: UnknownAction): boolean {
-  if (action.type === LOGOUT_SUCCESS) return true;
-  if (action.type !== SIGNIN_SUCCESS && action.type !== SIGNUP_SUCCESS) return false;
-  const next = codeOf(action.user);
+function keptAtAccountEnd(state: Partial<RootState>, action: UnknownAction): readonly SliceKey[] | null {
+  if (action.type === LOGOUT_SUCCESS) return DEVICE_SLICES;
+  if (action.type !== SIGNIN_SUCCESS && action.type !== SIGNUP_SUCCESS) return null;
   const held = codeOf(state.signInReducers) ?? codeOf(state.signUpReducers);
-  return typeof held !== 'string' || held !== next;
+  if (typeof held !== 'string') return [...DEVICE_SLICES, ...GUEST_SLICES];
+  return held === codeOf(action.user) ? null : DEVICE_SLICES;
 }
 
 function without(state: Partial<RootState>, keep: (key: SliceKey) => boolean): RootState {
@@ -209,12 +213,12 @@ export const rootReducer: typeof combined = (state, action) => {
       action,
     );
   }
-  if (state && endsHeldAccount(state, action)) {
+  const kept = state ? keptAtAccountEnd(state, action) : null;
+  if (state && kept)
     return combined(
-      without(state, (key) => DEVICE_SLICES.includes(key)),
+      without(state, (key) => kept.includes(key)),
       action,
     );
-  }
   return combined(state, action);
 };
 
