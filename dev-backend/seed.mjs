@@ -368,6 +368,8 @@ export function createSeed(now = Date.now()) {
     note(6, 'KH.0001', 'birthday', '', HEAD_OFFICE_CODE, 'Chúc mừng sinh nhật! Tặng bạn voucher 10%', 5),
     note(7, 'KH.0001', 'huyHang', 'DBH.0003', 'DL.0001', 'Đơn hàng DBH.0003 đã bị hủy', 30),
     note(8, 'KH.0001', 'khuyenMai', '', HEAD_OFFICE_CODE, 'Son Môi giảm 15% cuối tuần này', 24 * 3, true),
+    note(9, 'KH.0002', 'khuyenMai', '', 'DL.0004', 'Ưu đãi 20% cho khách hàng Đà Nẵng', 3),
+    note(10, 'KH.0002', 'khuyenMai', '', HEAD_OFFICE_CODE, 'Tặng mẫu thử Kem Dưỡng cho đơn đầu tiên', 24 * 2),
   ];
 
   const stock = (code, soLuong) => ({ maSanPham: code, soLuong });

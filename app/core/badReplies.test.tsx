@@ -20,6 +20,22 @@ import {
   withStatus,
 } from './badDataHarness';
 
+const line = [
+  { sp: { maSanPham: 'SP1', tenSanPham: 'Kem', donGia: 1000 } },
+  { sl: 2, type: 'NORMAL_PRICE', price: 1000 },
+  { total: 2000 },
+];
+
+// No bad reply leaves a chosen product behind: the lists of them stay empty, the records empty.
+const NO_CHOSEN_PRODUCT = {
+  calculationProductReducers: [],
+  pushProductReducers: [],
+  plusNumberProductSelectReducers: [],
+  plusNumberProductSaleStepReducers: [],
+  saveSelectedProductProducers: {},
+  saveReceiptProductReducers: {},
+};
+
 const BAD_REPLIES: Array<[string, Reply]> = [
   ['an HTML page with 200', { text: '<html><body>Bảo trì</body></html>' }],
   ['null', { json: null }],
@@ -37,6 +53,10 @@ const BAD_REPLIES: Array<[string, Reply]> = [
   ['every field a record of wrong fields', withStatus(hostile(5))],
   ['every field a list of records of wrong fields', withStatus([hostile('x'), hostile([null]), null])],
   ['every field a list of records whose lists hold null', withStatus([hostile([null, 5])])],
+  [
+    'every field a list of lines whose total is a text',
+    withStatus([[...line.slice(0, 2), { total: '2000' }]]),
+  ],
   ['a 500 with a text', { status: 500, text: 'Internal Server Error' }],
   ['a 500 with JSON that says 200', { status: 500, json: { ...every(PAYLOAD_FIELDS, [null]), status: 200 } }],
   ['an empty 200', { text: '' }],
@@ -63,6 +83,8 @@ describe.each(BAD_REPLIES)('every operation answered with %s', (_shape, bad) => 
     const state = store.getState() as unknown as Record<string, unknown>;
     const misfits = SLICE_KEYS.filter((key) => !fits(SLICE_SCHEMAS[key], state[key]));
     expect(misfits).toEqual([]);
+    const chosen = Object.keys(NO_CHOSEN_PRODUCT).map((key) => [key, state[key]]);
+    expect(Object.fromEntries(chosen)).toEqual(NO_CHOSEN_PRODUCT);
     await drawEveryScreen(store, count);
     expect(backEnd.failures).toEqual([]);
     expect(errors).toEqual([]);

@@ -1,14 +1,14 @@
 // A damaged saved tree never blanks the app: each bad shape in every slice at once (a good cart
 // beside it), restored and drawn on every registered screen; and each slice alone, which must come
-// back as a value of its kind.
+// back as the value written out for it here.
 import { act } from '@testing-library/react';
 import { applyMiddleware, createStore, type Store } from 'redux';
 import createSagaMiddleware from 'redux-saga';
-import { fits } from '../api/schemas';
 import { fakeStorage } from '../platform/testing';
 import { actionListenerMiddleware } from '../state/actionListeners';
 import { rootReducer, SLICE_KEYS, type RootState } from '../state/reducers';
 import { SLICE_SCHEMAS } from '../state/reducers/sliceSchemas';
+import { initialSlices } from '../../test/support/savedTrees';
 import { rootSaga } from '../state/sagas';
 import { backEnd, drawEveryScreen, hostile, withBadDataBackEnd, wait } from './badDataHarness';
 import { persisted, startPersistence } from './persistence';
@@ -42,6 +42,8 @@ const BAD_SLICES: Array<[string, unknown]> = [
       [{ sp: 'x' }, {}, {}],
     ],
   ],
+  ['a line whose total is a text', [line[0], line[1], { total: 'x' }]],
+  ['a list of lines whose total is a text', [[line[0], line[1], { total: '2000' }]]],
 ];
 
 async function restoreFrom(saved: Record<string, unknown>) {
@@ -84,11 +86,268 @@ describe.each(BAD_SLICES)('a saved tree whose every slice is %s', (_shape, bad) 
   });
 });
 
-test.each(SLICE_KEYS)('a saved %s of any bad shape comes back as a value of its kind', async (key) => {
-  for (const [, bad] of BAD_SLICES) {
+// What a bad shape comes back as, slice by slice; every shape not listed comes back as the slice's
+// initial value. SAVED: as it was saved, a value the slice can hold. TRIMMED: the saved record (or
+// list of records) with some of its fields, or entries, left out, and the rest as saved.
+const SAVED = Symbol('as saved');
+const TRIMMED = Symbol('trimmed');
+
+const KEPT: Record<string, Record<string, unknown>> = {
+  signInReducers: {
+    'a record of wrong fields': TRIMMED,
+    'a record whose fields are lists holding null': TRIMMED,
+  },
+  signUpReducers: {
+    'a record of wrong fields': TRIMMED,
+    'a record whose fields are lists holding null': TRIMMED,
+  },
+  createAccountViaFbReducer: {
+    'a record of wrong fields': TRIMMED,
+    'a record whose fields are lists holding null': TRIMMED,
+  },
+  allBillAgencyReducers: {
+    'a list of records of wrong fields': TRIMMED,
+    'a line whose total is a text': SAVED,
+  },
+  detailBillAgencyReducers: {
+    'a record of wrong fields': TRIMMED,
+    'a record whose fields are lists holding null': TRIMMED,
+  },
+  refreshDetailBillAgencyReducer: {
+    'a flag': SAVED,
+  },
+  createBillAgencyReducers: {
+    'a record of wrong fields': TRIMMED,
+    'a record whose fields are lists holding null': TRIMMED,
+  },
+  profileReducer: {
+    'a record of wrong fields': TRIMMED,
+    'a record whose fields are lists holding null': TRIMMED,
+  },
+  settingReducers: {
+    'a flag': SAVED,
+  },
+  getAllProductCreateBillReducers: {
+    'a list of records of wrong fields': TRIMMED,
+    'a line whose total is a text': SAVED,
+  },
+  getAllProductSaleStepReducers: {
+    'a list of records of wrong fields': TRIMMED,
+    'a line whose total is a text': SAVED,
+  },
+  changedImageReducers: {
+    'a text': SAVED,
+    'a record of wrong fields': TRIMMED,
+    'a record whose fields are lists holding null': TRIMMED,
+  },
+  getAllSalesAgencyReducer: {
+    'a list of records of wrong fields': TRIMMED,
+    'a line whose total is a text': SAVED,
+  },
+  createSaleAgencyReducers: {
+    'a record of wrong fields': TRIMMED,
+    'a record whose fields are lists holding null': TRIMMED,
+  },
+  getAllCustomerReducers: {
+    'a list of records of wrong fields': TRIMMED,
+    'a line whose total is a text': SAVED,
+  },
+  detailSaleAgencyReducers: {
+    'a record of wrong fields': TRIMMED,
+    'a record whose fields are lists holding null': TRIMMED,
+  },
+  getProfileAgencyReducers: {
+    'a record of wrong fields': TRIMMED,
+    'a record whose fields are lists holding null': TRIMMED,
+  },
+  getAllBillSaleCustomerReducers: {
+    'an empty record': SAVED,
+    'a record of wrong fields': SAVED,
+    'a record whose fields are lists holding null': SAVED,
+  },
+  onRefreshBillScreen: {
+    'a flag': SAVED,
+  },
+  fromAgencyParentToChildReducers: {
+    'a record of wrong fields': TRIMMED,
+    'a record whose fields are lists holding null': TRIMMED,
+  },
+  profileEditCustomerReducers: {
+    'a record of wrong fields': TRIMMED,
+    'a record whose fields are lists holding null': TRIMMED,
+  },
+  profileEditAgencyReducers: {
+    'a record of wrong fields': TRIMMED,
+    'a record whose fields are lists holding null': TRIMMED,
+  },
+  getAllRevertBillReducers: {
+    'a list of records of wrong fields': TRIMMED,
+    'a line whose total is a text': SAVED,
+  },
+  createBillFromRevertBillReducers: {
+    'a record of wrong fields': TRIMMED,
+    'a record whose fields are lists holding null': TRIMMED,
+  },
+  buyProductReducers: {
+    'an empty record': SAVED,
+    'a record of wrong fields': TRIMMED,
+    'a record whose fields are lists holding null': TRIMMED,
+  },
+  getAllAgencyReducers: {
+    'a list of records of wrong fields': TRIMMED,
+    'a line whose total is a text': SAVED,
+  },
+  removeBillFromCustomerReducers: {
+    'a flag': SAVED,
+  },
+  acceptBillOfCustomerReducers: {
+    'a flag': SAVED,
+  },
+  getAllAgencyWithoutTokenReducers: {
+    'a list of records of wrong fields': TRIMMED,
+    'a line whose total is a text': SAVED,
+  },
+  changedStatusBillReducers: {
+    'a flag': SAVED,
+  },
+  getAllWareHouseReducer: {
+    'a list of records of wrong fields': TRIMMED,
+    'a line whose total is a text': SAVED,
+  },
+  getAllDetailWareHouseReducers: {
+    'a record of wrong fields': TRIMMED,
+    'a record whose fields are lists holding null': TRIMMED,
+  },
+  moveProductBetweenWareHouseReducers: {
+    'a flag': SAVED,
+  },
+  importArchiveReducer: {
+    'a flag': SAVED,
+  },
+  outArchiveReducer: {
+    'a flag': SAVED,
+  },
+  addWareHouseReducer: {
+    'a flag': SAVED,
+  },
+  resetPasswordReducer: {
+    'a number': SAVED,
+  },
+  seenNotificationReducer: {
+    'a flag': SAVED,
+  },
+  changedNotificationReducers: {
+    'a flag': SAVED,
+  },
+  getDetailAgencyReducers: {
+    'a record of wrong fields': TRIMMED,
+    'a record whose fields are lists holding null': TRIMMED,
+  },
+  changePasswordReducer: {
+    'a flag': SAVED,
+  },
+  getAppVersionReducers: {
+    'an empty list': SAVED,
+    'a record of wrong fields': TRIMMED,
+    'a record whose fields are lists holding null': TRIMMED,
+  },
+  ReceivePartOfBillReducer: {
+    'a flag': SAVED,
+  },
+  listLotteryCodeReducers: {
+    'an empty record': SAVED,
+    'a record of wrong fields': TRIMMED,
+    'a record whose fields are lists holding null': TRIMMED,
+  },
+  sendLotteryCodeHomeReducers: {
+    'an empty record': SAVED,
+    'a record of wrong fields': TRIMMED,
+    'a record whose fields are lists holding null': TRIMMED,
+  },
+  OnlineTrainingReducer: {
+    'an empty list': SAVED,
+    'a list holding null': [],
+    'a list of texts': [],
+    'a list of records of wrong fields': TRIMMED,
+    'a list of lines without their records': [],
+    'a line whose total is a text': SAVED,
+    'a list of lines whose total is a text': [],
+  },
+  editBuyProductReducers: {
+    'an empty record': SAVED,
+    'a record of wrong fields': TRIMMED,
+    'a record whose fields are lists holding null': TRIMMED,
+  },
+  cancelBillAgencyReducers: {
+    'a flag': SAVED,
+  },
+  editBillAgencyReducers: {
+    'an empty record': SAVED,
+    'a record of wrong fields': TRIMMED,
+    'a record whose fields are lists holding null': TRIMMED,
+  },
+  acceptBillAgencyReducers: {
+    'a flag': SAVED,
+  },
+  ShareImageReducer: {
+    'an empty list': SAVED,
+    'a list holding null': [],
+    'a list of texts': [],
+    'a list of records of wrong fields': TRIMMED,
+    'a list of lines without their records': [],
+    'a line whose total is a text': SAVED,
+    'a list of lines whose total is a text': [],
+  },
+  getAllRevenueReducers: {
+    'a list of records of wrong fields': TRIMMED,
+    'a line whose total is a text': SAVED,
+  },
+  getAllAgencyAdminReducers: {
+    'a text': SAVED,
+    'a list of records of wrong fields': TRIMMED,
+    'a line whose total is a text': SAVED,
+  },
+  verifyAgencyReducers: {
+    'an empty record': SAVED,
+    'a record of wrong fields': TRIMMED,
+    'a record whose fields are lists holding null': TRIMMED,
+  },
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** Whether `value` is `saved` with fields or entries left out, at any depth, the rest unchanged. */
+function trimmedFrom(value: unknown, saved: unknown): boolean {
+  if (JSON.stringify(value) === JSON.stringify(saved)) return true;
+  if (isRecord(value) && isRecord(saved)) {
+    return Object.entries(value).every(([field, kept]) => trimmedFrom(kept, saved[field]));
+  }
+  if (Array.isArray(value) && Array.isArray(saved)) {
+    let from = 0;
+    return value.every((entry) => {
+      while (from < saved.length && !trimmedFrom(entry, saved[from])) from += 1;
+      return from++ < saved.length;
+    });
+  }
+  return false;
+}
+
+test.each(SLICE_KEYS)('a saved %s of each bad shape comes back as written here', async (key) => {
+  const outcomes: Array<[string, unknown]> = [];
+  const expected: Array<[string, unknown]> = [];
+  for (const [shape, bad] of BAD_SLICES) {
     const { store, persistor } = await restoreFrom({ [key]: bad });
     const value = (store.getState() as unknown as Record<string, unknown>)[key];
     persistor.pause();
-    expect(fits(SLICE_SCHEMAS[key], value)).toBe(true);
+    const kept = KEPT[key]?.[shape] ?? initialSlices()[key];
+    if (kept === TRIMMED) {
+      expect(trimmedFrom(value, bad), shape).toBe(true);
+      expect(value, shape).not.toEqual(bad);
+      continue;
+    }
+    outcomes.push([shape, value]);
+    expected.push([shape, kept === SAVED ? bad : kept]);
   }
+  expect(outcomes).toEqual(expected);
 });

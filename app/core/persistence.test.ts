@@ -3,6 +3,7 @@ import { fakeStorage } from '../platform/testing';
 import { fits } from '../api/schemas';
 import { rootReducer, SLICE_KEYS } from '../state/reducers';
 import { SLICE_SCHEMAS } from '../state/reducers/sliceSchemas';
+import { CART_LINE, initialSlices, livedInTree, savedText } from '../../test/support/savedTrees';
 import { persisted, startPersistence } from './persistence';
 
 const reducer = combineReducers({
@@ -41,7 +42,12 @@ test.each([
     { cart: [1], user: { name: 'A' }, flag: true },
   ],
   ['text that is not JSON', '{"cart":', initial],
-  ['a slice that is not JSON', JSON.stringify({ cart: '[1', user: '{}' }), initial],
+  [
+    'a slice that is not JSON beside one that is',
+    JSON.stringify({ cart: '[1', user: '{"name":"A"}', flag: 'true' }),
+    { cart: [], user: { name: 'A' }, flag: true },
+  ],
+  ['a slice that is not a text', JSON.stringify({ cart: [1], flag: 'true' }), { ...initial, flag: true }],
   ['JSON of the wrong shape', '[1,2,3]', initial],
   [
     'slices of the wrong kind',
@@ -59,6 +65,10 @@ describe('the app tree', () => {
 
   async function restoreApp(saved: Record<string, unknown>) {
     fakeStorage.data.set('persist:root', enc(saved));
+    return restoreSaved();
+  }
+
+  async function restoreSaved() {
     const store = createStore(persisted(rootReducer, SLICE_SCHEMAS));
     const persistor = startPersistence(store);
     await new Promise<void>((resolve) => {
@@ -125,6 +135,20 @@ describe('the app tree', () => {
   ])('restoring %s', async (_name, key, saved, expected) => {
     const state = await restoreApp({ [key]: saved });
     expect(state[key]).toEqual(expected);
+  });
+
+  test('a tree of an account at work comes back whole', async () => {
+    fakeStorage.data.set('persist:root', savedText(livedInTree()));
+    expect(await restoreSaved()).toEqual(livedInTree());
+  });
+
+  // Each slice's text with its last character cut: that slice alone starts afresh.
+  test.each(SLICE_KEYS)('a saved %s whose text is cut short resets alone', async (key) => {
+    const tree = livedInTree();
+    fakeStorage.data.set('persist:root', savedText(tree, { [key]: JSON.stringify(tree[key]).slice(0, -1) }));
+    const state = await restoreSaved();
+    expect(state).toEqual({ ...tree, [key]: initialSlices()[key] });
+    if (key !== 'pushProductReducers') expect(state.pushProductReducers).toEqual([CART_LINE]);
   });
 
   test('a valid cart survives while every other slice is damaged', async () => {

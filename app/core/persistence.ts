@@ -1,6 +1,6 @@
 // The one place that knows redux-persist: the whole tree under "root" in the key-value storage.
 import type { Reducer, UnknownAction } from 'redux';
-import { persistReducer, persistStore, type PersistConfig, type Persistor } from 'redux-persist';
+import { KEY_PREFIX, persistReducer, persistStore, type PersistConfig, type Persistor } from 'redux-persist';
 import type { Store } from 'redux';
 import { appState } from '../platform/appState';
 import { read, type Schema } from '../api/schemas';
@@ -48,6 +48,38 @@ export function reconcileRestored<S extends Record<string, unknown>>(
   return next as S;
 }
 
+function parsed(text: unknown): { value: unknown } | null {
+  if (typeof text !== 'string') return null;
+  try {
+    return { value: JSON.parse(text) as unknown };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Reads the saved tree as redux-persist writes it (a record of each slice's JSON text), one slice
+ * at a time: a slice whose text does not parse is left out, so it alone keeps its initial value.
+ * Unreadable as a whole, the tree reads as nothing saved.
+ */
+export async function readSavedTree(
+  storage: { getItem(key: string): Promise<string | null> },
+  key: string,
+): Promise<Record<string, unknown> | undefined> {
+  const outer = parsed(await storage.getItem(`${KEY_PREFIX}${key}`));
+  const slices = outer?.value;
+  if (!slices || typeof slices !== 'object' || Array.isArray(slices)) return undefined;
+  const tree: Record<string, unknown> = {};
+  const unreadable: string[] = [];
+  for (const [name, text] of Object.entries(slices as Record<string, unknown>)) {
+    const slice = parsed(text);
+    if (slice) tree[name] = slice.value;
+    else unreadable.push(name);
+  }
+  if (unreadable.length > 0) console.warn('Saved slices that could not be read:', unreadable.join(', '));
+  return tree;
+}
+
 // One persisted store per app: the writer of the last one built is the one flushed.
 let writer: TreeWriter | null = null;
 
@@ -62,6 +94,7 @@ export function persisted<S extends Record<string, unknown>>(
     // The writer serialises, when the main thread is idle; reading stays redux-persist's.
     serialize: false,
     timeout: RESTORE_TIMEOUT_MS,
+    getStoredState: (own) => readSavedTree(own.storage, own.key) as never,
     stateReconciler: (inbound: S, original: S, reduced: S) =>
       reconcileRestored(inbound, reduced ?? original, schemas) as never,
   };

@@ -3,7 +3,8 @@ import createSagaMiddleware from 'redux-saga';
 import { rootReducer, type RootState } from '../state/reducers';
 import { SLICE_SCHEMAS } from '../state/reducers/sliceSchemas';
 import { deliverCatalogueEarly, rootSaga, sendCatalogueEarly } from '../state/sagas';
-import { actionListenerMiddleware } from '../state/actionListeners';
+import { actionListenerMiddleware, onActions } from '../state/actionListeners';
+import { LOGOUT_SUCCESS, SIGNIN_SUCCESS, SIGNUP_SUCCESS } from '../state/actions/types';
 import { loadCrashMarks } from './crashMarks';
 import { persisted, startPersistence, type Persistor } from './persistence';
 
@@ -40,6 +41,8 @@ export function configureStore(options: StartOptions = {}): ConfiguredStore {
   void loadCrashMarks();
   if (options.catalogueEarly) sendCatalogueEarly();
   const persistor = startPersistence(store);
+  // An account that leaves takes its records out of the saved tree now, not at the next idle write.
+  onActions([LOGOUT_SUCCESS, SIGNIN_SUCCESS, SIGNUP_SUCCESS], () => void persistor.flush());
   saga.run(rootSaga);
   if (options.catalogueEarly) saga.run(deliverCatalogueEarly, restoredBy(persistor));
   return { store, persistor };

@@ -1,5 +1,6 @@
 import { ALL_ACTION_TYPES } from '../actions/types';
 import { fakeStorage, fakeToast } from '../../platform/testing';
+import { CART_LINE, DEVICE_KEYS, initialSlices, livedInTree } from '../../../test/support/savedTrees';
 import { rootReducer, SLICE_KEYS, type RootState } from './index';
 
 type Action = { type: string; [field: string]: unknown };
@@ -718,5 +719,60 @@ describe('hostile payloads', () => {
     for (const type of types) state = reduce(state, { type });
     expect(Array.isArray(state.pushProductReducers)).toBe(true);
     expect(fakeStorage.writes().every(([, key]) => key === 'refeshBill' || key === 'photourl')).toBe(true);
+  });
+});
+
+describe('an account that leaves', () => {
+  const lived = () => livedInTree() as unknown as RootState;
+  const device = () => Object.fromEntries(DEVICE_KEYS.map((key) => [key, livedInTree()[key]]));
+  const other = { _id: 'a2', code: 'DL.0002', name: 'Đại lý Ngọc Lan', role: 'agency' };
+
+  test.each([
+    ['a log-out', lived(), { type: 'LOGOUT_SUCCESS' }, { settingReducers: true }],
+    [
+      'a sign-in of another account',
+      lived(),
+      { type: 'SIGNIN_SUCCESS', user: other },
+      { signInReducers: other },
+    ],
+    [
+      'a sign-up of a new account',
+      lived(),
+      { type: 'SIGNUP_SUCCESS', user: { code: 'KH.0003', role: 'customer' } },
+      { signUpReducers: { code: 'KH.0003', role: 'customer' } },
+    ],
+    [
+      'a sign-in after a refused one, which left no code to compare (the cart goes on as a guest’s)',
+      { ...lived(), signInReducers: { mess: 'Sai mật khẩu' } },
+      { type: 'SIGNIN_SUCCESS', user: { code: 'DL.0001', role: 'agency' } },
+      { signInReducers: { code: 'DL.0001', role: 'agency' }, pushProductReducers: [CART_LINE] },
+    ],
+    [
+      'a guest’s sign-in, which takes the guest’s cart along',
+      { ...initialSlices(), ...device(), pushProductReducers: [CART_LINE] },
+      { type: 'SIGNIN_SUCCESS', user: { code: 'KH.0001', role: 'customer' } },
+      { signInReducers: { code: 'KH.0001', role: 'customer' }, pushProductReducers: [CART_LINE] },
+    ],
+  ])('%s resets every slice of the account and keeps the device’s', (_name, before, action, changed) => {
+    expect(reduce(before as RootState, action)).toEqual({ ...initialSlices(), ...device(), ...changed });
+  });
+
+  test('a sign-in of the account whose records are held keeps them', () => {
+    const again = { _id: 'a1', code: 'DL.0001', name: 'Đại lý Mỹ Phẩm Hoa Hồng', role: 'agency' };
+    const after = reduce(lived(), { type: 'SIGNIN_SUCCESS', user: again });
+    expect(after.signInReducers).toEqual(again);
+    expect(after.allBillAgencyReducers).toEqual(livedInTree().allBillAgencyReducers);
+    expect(after.getProfileAgencyReducers).toEqual(livedInTree().getProfileAgencyReducers);
+    expect(after.pushProductReducers).toEqual([CART_LINE]);
+  });
+
+  test.each([
+    ['a refused log-out', { type: 'LOGOUT_FAILED' }],
+    ['a refused sign-in', { type: 'SIGNIN_FAILED', user: 'Sai mật khẩu' }],
+  ])('%s keeps the records', (_name, action) => {
+    const after = reduce(lived(), action);
+    expect(after.allBillAgencyReducers).toEqual(livedInTree().allBillAgencyReducers);
+    expect(after.getProfileAgencyReducers).toEqual(livedInTree().getProfileAgencyReducers);
+    expect(after.pushProductReducers).toEqual([CART_LINE]);
   });
 });

@@ -1,6 +1,7 @@
 // The state tree: 65 slices. Every action passes them in this key order, so the order decides,
 // for one action, which slice's toast comes first.
-import { combineReducers } from 'redux';
+import { combineReducers, type UnknownAction } from 'redux';
+import { LOGOUT_SUCCESS, SIGNIN_SUCCESS, SIGNUP_SUCCESS } from '../actions/types';
 import {
   changedImageReducers,
   changedNotificationReducers,
@@ -160,12 +161,64 @@ export function resetSlices(keys: readonly SliceKey[]): { type: typeof RESET_SLI
   return { type: RESET_SLICES, keys: [...keys] };
 }
 
+/**
+ * What belongs to the phone and not to the signed-in account: the catalogue, the region tables,
+ * the agency list shown before sign-up and the version answer. Every other slice, a slice added
+ * later included, holds the account's records and is reset when the account leaves.
+ */
+export const DEVICE_SLICES: readonly SliceKey[] = Object.freeze([
+  'productReducers',
+  'getAllProductCreateBillReducers',
+  'getAllProductSaleStepReducers',
+  'getDetailProductReducers',
+  'getCityReducers',
+  'getDistrictReducers',
+  'getAllAgencyWithoutTokenReducers',
+  'getAppVersionReducers',
+]);
+
+/** What a guest fills before signing in, taken into the account that signs in. */
+const GUEST_SLICES: readonly SliceKey[] = Object.freeze(['pushProductReducers']);
+
+const codeOf = (user: unknown): unknown =>
+  user !== null && typeof user === 'object' ? (user as { code?: unknown }).code : undefined;
+
+/**
+ * The slices that an action leaves as they are, when it ends the records of the account held:
+ * a log-out, or a session started for another account. The held account is known by the code
+ * of its sign-in or sign-up; without one (a guest, or a refused sign-in since) the guest's cart
+ * goes on into the session, and nothing else of the account's. Null: the action ends nothing.
+ */
+function keptAtAccountEnd(state: Partial<RootState>, action: UnknownAction): readonly SliceKey[] | null {
+  if (action.type === LOGOUT_SUCCESS) return DEVICE_SLICES;
+  if (action.type !== SIGNIN_SUCCESS && action.type !== SIGNUP_SUCCESS) return null;
+  const held = codeOf(state.signInReducers) ?? codeOf(state.signUpReducers);
+  if (typeof held !== 'string') return [...DEVICE_SLICES, ...GUEST_SLICES];
+  return held === codeOf(action.user) ? null : DEVICE_SLICES;
+}
+
+function without(state: Partial<RootState>, keep: (key: SliceKey) => boolean): RootState {
+  const kept: Partial<RootState> = {};
+  for (const key of Object.keys(state) as SliceKey[]) {
+    if (keep(key)) (kept as Record<string, unknown>)[key] = state[key];
+  }
+  return kept as RootState;
+}
+
 export const rootReducer: typeof combined = (state, action) => {
   if (action.type === RESET_SLICES && state && Array.isArray(action.keys)) {
-    const kept: Partial<RootState> = { ...state };
-    for (const key of action.keys as SliceKey[]) delete kept[key];
-    return combined(kept as RootState, action);
+    const reset = new Set(action.keys as SliceKey[]);
+    return combined(
+      without(state, (key) => !reset.has(key)),
+      action,
+    );
   }
+  const kept = state ? keptAtAccountEnd(state, action) : null;
+  if (state && kept)
+    return combined(
+      without(state, (key) => kept.includes(key)),
+      action,
+    );
   return combined(state, action);
 };
 
