@@ -1,6 +1,6 @@
 // The one request worker that most watchers share, and the small pieces the others are built from.
 import type { SagaIterator } from 'redux-saga';
-import { call, cancelled, delay, put, race } from 'redux-saga/effects';
+import { call, cancelled, delay, put, race, select } from 'redux-saga/effects';
 import { Api } from '../../api/client';
 import { REQUEST_TIMEOUT_MS } from '../../core/config';
 import { FAILED_BY_NETWORKING } from '../actions/types';
@@ -84,6 +84,17 @@ function* settle(request: StoreAction, outcome: RequestOutcome, next: StoreActio
   if (id) requestEnded(id, { outcome, action: tagged });
 }
 
+/**
+ * The signed-in account whose records a request brings: the code of its sign-in or sign-up, none
+ * for a guest. Read loosely, as the state tree may be a test's partial one.
+ */
+function sessionOf(state: unknown): unknown {
+  const slices = (state ?? {}) as Record<string, unknown>;
+  const codeOf = (user: unknown) =>
+    typeof user === 'object' && user !== null ? (user as { code?: unknown }).code : undefined;
+  return codeOf(slices.signInReducers) ?? codeOf(slices.signUpReducers);
+}
+
 class TimedOut extends Error {}
 
 /** The call, or a failure when no answer came within the time-out. */
@@ -106,6 +117,7 @@ export function requestWorker(rule: RequestRule) {
     let outcome: Outcome;
     let reply: unknown;
     let next: StoreAction | null;
+    const session: unknown = yield select(sessionOf);
     try {
       try {
         reply = yield call(callInTime, rule.send, action);
@@ -120,6 +132,13 @@ export function requestWorker(rule: RequestRule) {
       } catch {
         outcome = 'thrown';
         next = rule.thrown(action);
+      }
+      // A reply for an account that has left (logged out, or another signed in) is not taken in:
+      // its records would come back into the tree and the saved tree.
+      if (session !== undefined && session !== (yield select(sessionOf))) {
+        const id = requestIdOf(action);
+        if (id) requestEnded(id, { outcome: 'dropped', action: null });
+        return;
       }
       if (rule.effects) yield call(rule.effects, outcome, reply);
       yield call(settle, action, outcome, next);
