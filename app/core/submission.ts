@@ -55,8 +55,12 @@ export function useSubmission(
 
   useEffect(() => {
     if (!pending) return undefined;
-    const releaseKey = backKey.addHandler(() => true);
-    const releaseNav = navigation?.addListener?.('beforeRemove', (event) => event.preventDefault());
+    // Held only while still out: the answer may itself move on (a created order replacing the
+    // screen) before this effect is cleaned up.
+    const releaseKey = backKey.addHandler(() => pendingRef.current !== null);
+    const releaseNav = navigation?.addListener?.('beforeRemove', (event) => {
+      if (pendingRef.current !== null) event.preventDefault();
+    });
     return () => {
       releaseKey();
       releaseNav?.();

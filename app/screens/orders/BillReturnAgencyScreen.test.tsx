@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { fakeAlerts, fakeStorage, fakeToast } from '../../platform/testing';
+import { fakeAlerts, fakeToast } from '../../platform/testing';
 import { BillReturnAgencyScreen } from './BillReturnAgencyScreen';
 import {
   mountScreens,
@@ -177,17 +177,6 @@ describe('the order and its stock', () => {
   });
 });
 
-describe('the one-shot flags', () => {
-  it('clears flags left "true" by an earlier run at the opening, fetching again', async () => {
-    fakeStorage.data.set('isSubmitOut', 'true');
-    fakeStorage.data.set('refeshBill', 'true');
-    await open();
-    await until(() => expect(fakeStorage.data.get('isSubmitOut')).toBe('false'));
-    await until(() => expect(fakeStorage.data.get('refeshBill')).toBe('false'));
-    await until(() => expect(fetches()).toBeGreaterThanOrEqual(3));
-  });
-});
-
 describe('confirming', () => {
   it('confirms a new order and fetches it again', async () => {
     current = order('Chưa xử lý');
@@ -243,13 +232,10 @@ describe('delivering', () => {
         },
       ],
     });
-    await until(() => expect(fakeStorage.data.get('isSubmitOut')).toBe('false'));
-    expect(fakeStorage.writes().filter((w) => w[1] === 'isSubmitOut')).toEqual([
-      ['set', 'isSubmitOut', 'true'],
-      ['set', 'isSubmitOut', 'false'],
-    ]);
-    expect(fakeToast.messages()).toContain('Trả hàng thành công');
-    await until(() => expect(fakeStorage.data.get('refeshBill')).toBe('false'));
+    await until(() => expect(fakeToast.messages()).toContain('Trả hàng thành công'));
+    // The order and the stock are read again after the delivery.
+    await until(() => expect(fetches()).toBe(2));
+    expect(backend.sent('GET kho/')).toHaveLength(2);
   });
 
   it('builds a part delivery capped by what is owed and by the stock, then sends it', async () => {
@@ -296,14 +282,13 @@ describe('delivering', () => {
     press('btnOK');
     press('btnReturnProduct');
     act(() => fakeAlerts.pressAlertButton('Có'));
-    expect(screen.getByTestId('busyOverlay')).toBeTruthy();
+    expect(screen.getByTestId('loadingOverlay')).toBeTruthy();
     press('btnReturnProduct');
     act(() => fakeAlerts.pressAlertButton('Có'));
     await until(() => expect(fakeToast.messages()).toContain('Trả hàng thất bại'));
-    await until(() => expect(screen.queryByTestId('busyOverlay')).toBeNull());
+    await until(() => expect(screen.queryByTestId('loadingOverlay')).toBeNull());
     expect(backend.sent('POST don-dat-hang/tra-hang')).toHaveLength(1);
     expect(textOf('txtChoosedQuantity0')).toBe('Trả: 2');
-    await until(() => expect(fakeStorage.data.get('isSubmitOut')).toBe('false'));
   });
 
   it.each([
