@@ -109,11 +109,6 @@ export function remainingOf(line: { maSanPham?: unknown; donVi?: unknown }, orde
   return num(line.donVi) - (code === undefined ? 0 : (deliveredOf(order).get(code) ?? 0));
 }
 
-/** The most that can go out of a line now: what is owed, but never more than the stock. */
-export function deliverableOf(line: FulfilmentLine, order: BillAgency): number {
-  return Math.max(0, Math.min(remainingOf(line, order), line.inWareHouse));
-}
-
 function deliveryLine(line: FulfilmentLine, hangTra: number): DeliveryLine {
   return {
     donGia: line.donGia,
