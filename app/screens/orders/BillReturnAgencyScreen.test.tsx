@@ -1,7 +1,9 @@
 import { act, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { Button } from '../../components/primitives';
 import { describe, expect, it } from 'vitest';
 import { fakeAlerts, fakeToast } from '../../platform/testing';
-import { BillReturnAgencyScreen } from './BillReturnAgencyScreen';
+import { BillReturnAgencyScreen, type BillReturnAgencyScreenProps } from './BillReturnAgencyScreen';
 import {
   mountScreens,
   press,
@@ -385,5 +387,69 @@ describe('the upward order', () => {
     act(() => fakeAlerts.pressAlertButton('Có'));
     await until(() => expect(mounted.current()?.name).toBe('Screen_RevertBillAgencyContainer'));
     expect(fakeToast.messages()).toContain('Tạo đơn đặt hàng thất bại');
+  });
+});
+
+describe('two lines of one product', () => {
+  it('"Trả hết" sends no more of the product in all than its stock', async () => {
+    current = {
+      ...order('Đã xác nhận'),
+      sanPhams: [line('A', 5, 1000), { ...line('A', 5, 1000), _id: 'A-2' }],
+    };
+    backend.routes['GET don-dat-hang/DDH.1'] = () => ({ json: { status: 200, donDatHang: current } });
+    await open();
+    press('btnReturnProduct');
+    press('btnReturnAll');
+    await until(() => expect(backend.sent('POST don-dat-hang/tra-hang')).toHaveLength(1));
+    const body = backend.sent('POST don-dat-hang/tra-hang')[0].json as {
+      sanPhams: Array<{ maSanPham: string; hangTra: number }>;
+    };
+    expect(body.sanPhams.map((l) => [l.maSanPham, l.hangTra])).toEqual([['A', 5]]);
+  });
+});
+
+describe('reading', () => {
+  it.each([
+    ['the order fails', 'GET don-dat-hang/DDH.1'],
+    ['the stock fails', 'GET kho/'],
+  ])('when %s it offers to read again, which draws the order', async (_case, route) => {
+    const good = backend.routes[route];
+    backend.routes[route] = () => ({ status: 500, text: 'down' });
+    mountScreens({ Screen_BillReturnAgency: BillReturnAgencyScreen }, [
+      { name: 'Screen_BillReturnAgency', params: { id: 'DDH.1', type: 'bill' } },
+    ]);
+    await until(() => expect(textOf('txtLoadFailed')).toBe('Không tải được dữ liệu'));
+    expect(screen.queryByTestId('btnReturnProduct')).toBeNull();
+    backend.routes[route] = good;
+    press('btnRetry');
+    await until(() => expect(screen.getByTestId('txtNumWarehouse0')).toBeTruthy());
+  });
+
+  it('opened again for another order, it starts with no delivery list', async () => {
+    backend.routes['GET don-dat-hang/DDH.2'] = () => ({
+      json: { status: 200, donDatHang: { ...current, code: 'DDH.2', _id: 'order-2' } },
+    });
+    // The same screen handed the params of another order, as a reused route would be.
+    function Reopened({ navigation }: { navigation: BillReturnAgencyScreenProps['navigation'] }) {
+      const [params, setParams] = useState({ id: 'DDH.1', type: 'bill' });
+      return (
+        <>
+          <Button id="reopen" onPress={() => setParams({ id: 'DDH.2', type: 'bill' })} />
+          <BillReturnAgencyScreen navigation={navigation} route={{ params }} />
+        </>
+      );
+    }
+    mountScreens({ Screen_BillReturnAgency: Reopened }, ['Screen_BillReturnAgency']);
+    await until(() => expect(screen.getByTestId('txtNumWarehouse0')).toBeTruthy());
+    press('product0');
+    typeInto('edtQuantity', '2');
+    press('btnOK');
+    expect(screen.getByTestId('panelReturn')).toBeTruthy();
+    press('reopen');
+    await until(() => expect(backend.sent('GET don-dat-hang/DDH.2')).toHaveLength(1));
+    await until(() => expect(screen.getByTestId('txtNumWarehouse0')).toBeTruthy());
+    expect(screen.queryByTestId('panelReturn')).toBeNull();
+    press('btnReturnProduct');
+    expect(screen.getByTestId('btnReturnAll')).toBeTruthy();
   });
 });
