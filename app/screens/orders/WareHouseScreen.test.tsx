@@ -81,6 +81,7 @@ describe('the stock', () => {
     const params = mounted.current()?.params as { product: { maSanPham: string }; isOnlyShowDetail: boolean };
     expect([params.product.maSanPham, params.isOnlyShowDetail]).toEqual(['A', true]);
   });
+
   it.each([
     ['fails', () => ({ status: 500, text: 'down' })],
     ['brings another warehouse', () => ({ json: { status: 200, kho: { ...DETAIL, code: 'K9' } } })],

@@ -414,9 +414,10 @@ describe.each(CASES)('$name', (c) => {
   });
 
   it('no answer within the time-out shows its failure and keeps the step for another try', async () => {
-    setRequestTimeoutMs(80);
     held = gate();
     const mounted = await c.arm();
+    // Only the submission is held past the time-out; the screen's reads came back before it.
+    setRequestTimeoutMs(150);
     submitOnce(c);
     await until(() => expect(backend.sent(c.request)).toHaveLength(1));
     await until(() => expect(screen.queryByTestId('loadingOverlay')).toBeNull());
