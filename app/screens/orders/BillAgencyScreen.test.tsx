@@ -173,6 +173,38 @@ describe('BillAgencyScreen', () => {
     expect(reloads()).toBe(2);
   });
 
+  it.each([['background'], ['inactive']] as const)(
+    'coming back to the foreground from %s reloads version and orders',
+    async (away) => {
+      const view = mountList();
+      await ready();
+      const before = view.dispatched.length;
+      act(() => fakeAppState.emit(away));
+      act(() => fakeAppState.emit('active'));
+      expect(types(view.dispatched.slice(before))).toEqual([T.GET_APP_VERSION, T.ALL_BILL_AGENCY_REQUEST]);
+    },
+  );
+
+  it('while the first read of the orders is out a loading mark shows, not the empty text', async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    bills = [];
+    server.setHandler(async (req) => {
+      if (req.path.startsWith('don-dat-hang/daiLy')) {
+        await held;
+        return { json: { status: 200, donDatHangs: bills } };
+      }
+      return { json: { status: 200, groups: [], news: [] } };
+    });
+    mountList();
+    await settle(10);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByTestId('txtEmpty')).toBeNull();
+    release();
+    await until(() => expect(textOf('txtEmpty')).toBe('Bạn chưa có hóa đơn nào'));
+    expect(screen.queryByTestId('loading')).toBeNull();
+  });
+
   it('coming back to the foreground and pulling the list reload version and orders', async () => {
     const view = mountList();
     await ready();

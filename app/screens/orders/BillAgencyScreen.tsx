@@ -12,10 +12,12 @@ import type { BillAgency, BillProduct, NewsItem, RevenueStats, WareHouse } from 
 import { BottomSheet } from '../../components/BottomSheet';
 import { Icon } from '../../components/Icon';
 import { NewsCarousel } from '../../components/NewsCarousel';
+import { LoadingMark } from '../../components/LoadStates';
 import { Button, Text } from '../../components/primitives';
 import { useAppDispatch, useSlice } from '../../core/binding';
 import { DEFAULT_PICTURE_URL } from '../../core/config';
 import { navigateTo } from '../../core/navigation';
+import { useRead } from '../../core/submission';
 import { colors } from '../../core/theme';
 import { stringToFormatVND, timestampToString } from '../../core/utils';
 import { images } from '../../images';
@@ -56,6 +58,8 @@ export interface BillAgencyViewProps {
   getAllProductAction: () => void;
   getAppVersion: () => void;
   removeProductAction: () => void;
+  /** The list's first read is still out: a loading mark, not the empty text. */
+  firstReadOut?: boolean;
 }
 
 const figure = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
@@ -149,7 +153,7 @@ const billKey = (bill: BillAgency, index: number) => textOf(bill._id) || textOf(
 
 /** The agency's home: revenue, news, its purchase orders by date, and the two floating buttons. */
 export function BillAgencyView(props: BillAgencyViewProps) {
-  const { navigation, route, bills, news, appInfo } = props;
+  const { navigation, route, bills, news, appInfo, firstReadOut = false } = props;
   const latest = useRef(props);
   latest.current = props;
 
@@ -274,14 +278,16 @@ export function BillAgencyView(props: BillAgencyViewProps) {
             {stringToFormatVND(sum)}
           </Text>
         </View>
-        {shown.length === 0 ? (
+        {shown.length > 0 ? null : firstReadOut ? (
+          <LoadingMark />
+        ) : (
           <Text id="txtEmpty" face="main_italic" style={styles.empty}>
             {EMPTY_BILLS}
           </Text>
-        ) : null}
+        )}
       </View>
     ),
-    [thongKe, news, onPressNewsItem, typeFilter, sum, shown.length],
+    [thongKe, news, onPressNewsItem, typeFilter, sum, shown.length, firstReadOut],
   );
 
   const choose = (type: BillFilter) => {
@@ -332,18 +338,22 @@ export function BillAgencyScreen({ navigation, route }: { navigation: Navigation
   const catalogue = useSlice('productReducers');
   const wareHouses = useSlice('getAllWareHouseReducer');
   const news = useMemo(() => (Array.isArray(catalogue?.news) ? catalogue.news : []), [catalogue]);
+  const { read, state } = useRead('Screen_BillAgency', () => true);
+  const settled = useRef(false);
+  if (state !== 'loading') settled.current = true;
   const actions = useMemo(
     () => ({
       getAllWareHouseAction: () => void dispatch(getAllWareHouseAction()),
-      getAllBillAgency: () => void dispatch(getAllBillAgency()),
+      getAllBillAgency: () => read(getAllBillAgency()),
       getAllProductAction: () => void dispatch(getAllProductAction()),
       getAppVersion: () => void dispatch(getAppVersion()),
       removeProductAction: () => void dispatch(removeProductAction()),
     }),
-    [dispatch],
+    [dispatch, read],
   );
   return (
     <BillAgencyView
+      firstReadOut={!settled.current}
       navigation={navigation}
       route={route}
       bills={bills}

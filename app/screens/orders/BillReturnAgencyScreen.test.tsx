@@ -1,7 +1,9 @@
 import { act, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { Button } from '../../components/primitives';
 import { describe, expect, it } from 'vitest';
-import { fakeAlerts, fakeStorage, fakeToast } from '../../platform/testing';
-import { BillReturnAgencyScreen } from './BillReturnAgencyScreen';
+import { fakeAlerts, fakeToast } from '../../platform/testing';
+import { BillReturnAgencyScreen, type BillReturnAgencyScreenProps } from './BillReturnAgencyScreen';
 import {
   mountScreens,
   press,
@@ -177,17 +179,6 @@ describe('the order and its stock', () => {
   });
 });
 
-describe('the one-shot flags', () => {
-  it('clears flags left "true" by an earlier run at the opening, fetching again', async () => {
-    fakeStorage.data.set('isSubmitOut', 'true');
-    fakeStorage.data.set('refeshBill', 'true');
-    await open();
-    await until(() => expect(fakeStorage.data.get('isSubmitOut')).toBe('false'));
-    await until(() => expect(fakeStorage.data.get('refeshBill')).toBe('false'));
-    await until(() => expect(fetches()).toBeGreaterThanOrEqual(3));
-  });
-});
-
 describe('confirming', () => {
   it('confirms a new order and fetches it again', async () => {
     current = order('Chưa xử lý');
@@ -243,13 +234,10 @@ describe('delivering', () => {
         },
       ],
     });
-    await until(() => expect(fakeStorage.data.get('isSubmitOut')).toBe('false'));
-    expect(fakeStorage.writes().filter((w) => w[1] === 'isSubmitOut')).toEqual([
-      ['set', 'isSubmitOut', 'true'],
-      ['set', 'isSubmitOut', 'false'],
-    ]);
-    expect(fakeToast.messages()).toContain('Trả hàng thành công');
-    await until(() => expect(fakeStorage.data.get('refeshBill')).toBe('false'));
+    await until(() => expect(fakeToast.messages()).toContain('Trả hàng thành công'));
+    // The order and the stock are read again after the delivery.
+    await until(() => expect(fetches()).toBe(2));
+    expect(backend.sent('GET kho/')).toHaveLength(2);
   });
 
   it('builds a part delivery capped by what is owed and by the stock, then sends it', async () => {
@@ -296,14 +284,13 @@ describe('delivering', () => {
     press('btnOK');
     press('btnReturnProduct');
     act(() => fakeAlerts.pressAlertButton('Có'));
-    expect(screen.getByTestId('busyOverlay')).toBeTruthy();
+    expect(screen.getByTestId('loadingOverlay')).toBeTruthy();
     press('btnReturnProduct');
     act(() => fakeAlerts.pressAlertButton('Có'));
     await until(() => expect(fakeToast.messages()).toContain('Trả hàng thất bại'));
-    await until(() => expect(screen.queryByTestId('busyOverlay')).toBeNull());
+    await until(() => expect(screen.queryByTestId('loadingOverlay')).toBeNull());
     expect(backend.sent('POST don-dat-hang/tra-hang')).toHaveLength(1);
     expect(textOf('txtChoosedQuantity0')).toBe('Trả: 2');
-    await until(() => expect(fakeStorage.data.get('isSubmitOut')).toBe('false'));
   });
 
   it.each([
@@ -400,5 +387,69 @@ describe('the upward order', () => {
     act(() => fakeAlerts.pressAlertButton('Có'));
     await until(() => expect(mounted.current()?.name).toBe('Screen_RevertBillAgencyContainer'));
     expect(fakeToast.messages()).toContain('Tạo đơn đặt hàng thất bại');
+  });
+});
+
+describe('two lines of one product', () => {
+  it('"Trả hết" sends no more of the product in all than its stock', async () => {
+    current = {
+      ...order('Đã xác nhận'),
+      sanPhams: [line('A', 5, 1000), { ...line('A', 5, 1000), _id: 'A-2' }],
+    };
+    backend.routes['GET don-dat-hang/DDH.1'] = () => ({ json: { status: 200, donDatHang: current } });
+    await open();
+    press('btnReturnProduct');
+    press('btnReturnAll');
+    await until(() => expect(backend.sent('POST don-dat-hang/tra-hang')).toHaveLength(1));
+    const body = backend.sent('POST don-dat-hang/tra-hang')[0].json as {
+      sanPhams: Array<{ maSanPham: string; hangTra: number }>;
+    };
+    expect(body.sanPhams.map((l) => [l.maSanPham, l.hangTra])).toEqual([['A', 5]]);
+  });
+});
+
+describe('reading', () => {
+  it.each([
+    ['the order fails', 'GET don-dat-hang/DDH.1'],
+    ['the stock fails', 'GET kho/'],
+  ])('when %s it offers to read again, which draws the order', async (_case, route) => {
+    const good = backend.routes[route];
+    backend.routes[route] = () => ({ status: 500, text: 'down' });
+    mountScreens({ Screen_BillReturnAgency: BillReturnAgencyScreen }, [
+      { name: 'Screen_BillReturnAgency', params: { id: 'DDH.1', type: 'bill' } },
+    ]);
+    await until(() => expect(textOf('txtLoadFailed')).toBe('Không tải được dữ liệu'));
+    expect(screen.queryByTestId('btnReturnProduct')).toBeNull();
+    backend.routes[route] = good;
+    press('btnRetry');
+    await until(() => expect(screen.getByTestId('txtNumWarehouse0')).toBeTruthy());
+  });
+
+  it('opened again for another order, it starts with no delivery list', async () => {
+    backend.routes['GET don-dat-hang/DDH.2'] = () => ({
+      json: { status: 200, donDatHang: { ...current, code: 'DDH.2', _id: 'order-2' } },
+    });
+    // The same screen handed the params of another order, as a reused route would be.
+    function Reopened({ navigation }: { navigation: BillReturnAgencyScreenProps['navigation'] }) {
+      const [params, setParams] = useState({ id: 'DDH.1', type: 'bill' });
+      return (
+        <>
+          <Button id="reopen" onPress={() => setParams({ id: 'DDH.2', type: 'bill' })} />
+          <BillReturnAgencyScreen navigation={navigation} route={{ params }} />
+        </>
+      );
+    }
+    mountScreens({ Screen_BillReturnAgency: Reopened }, ['Screen_BillReturnAgency']);
+    await until(() => expect(screen.getByTestId('txtNumWarehouse0')).toBeTruthy());
+    press('product0');
+    typeInto('edtQuantity', '2');
+    press('btnOK');
+    expect(screen.getByTestId('panelReturn')).toBeTruthy();
+    press('reopen');
+    await until(() => expect(backend.sent('GET don-dat-hang/DDH.2')).toHaveLength(1));
+    await until(() => expect(screen.getByTestId('txtNumWarehouse0')).toBeTruthy());
+    expect(screen.queryByTestId('panelReturn')).toBeNull();
+    press('btnReturnProduct');
+    expect(screen.getByTestId('btnReturnAll')).toBeTruthy();
   });
 });

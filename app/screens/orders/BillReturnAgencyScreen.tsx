@@ -1,22 +1,23 @@
 // A parent agency's work on one order of a child agency: confirm it, deliver part or all of it
 // from the main warehouse, and order upward what is still owed.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Image, ImageBackground, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import type { BillAgency, DeliveryRequest, Product } from '../../api/records';
+import type { Product } from '../../api/records';
 import { Icon } from '../../components/Icon';
-import { Button, Text } from '../../components/primitives';
+import { LoadFailed, LoadingMark, SubmittingOverlay } from '../../components/LoadStates';
+import { Button, Text, digitsOf } from '../../components/primitives';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { useAppDispatch, useSlice, useSliceChanges } from '../../core/binding';
+import { useAppDispatch, useSlice } from '../../core/binding';
 import { DEFAULT_PICTURE_URL } from '../../core/config';
-import { navigateTo, replaceWith } from '../../core/navigation';
+import { navigateTo } from '../../core/navigation';
+import { useRead, useSubmission, type HoldableNavigation } from '../../core/submission';
 import { colors } from '../../core/theme';
-import { convertToNumber, stringToFormatVND, timestampToFullString } from '../../core/utils';
+import { stringToFormatVND, timestampToFullString } from '../../core/utils';
 import { images } from '../../images';
 import { alert } from '../../platform/alerts';
 import { NetworkImage } from '../../platform/image';
 import { PullToRefresh } from '../../platform/refresh';
-import { storage } from '../../platform/storage';
 import { toast } from '../../platform/toast';
 import {
   acceptBillAgency,
@@ -26,26 +27,29 @@ import {
   getDetailBillAgency,
   saveCurrentSelectedProduct,
 } from '../../state/actions';
+import * as T from '../../state/actions/types';
 import {
   STATUS_CANCELLED,
   STATUS_CONFIRMED,
   STATUS_NEW,
   deliverAll,
-  deliverableOf,
   fulfilmentLines,
   listOf,
   num,
   orderFor,
+  owedByProduct,
   partDelivery,
+  productCapOf,
   remainingOf,
   remainingUpwardEntry,
   type DeliveryChoice,
   type FulfilmentLine,
 } from './fulfilment';
-import { BusyOverlay, ChoiceSheet, QuantityDialog } from './orderDialogs';
+import { ChoiceSheet, QuantityDialog } from './orderDialogs';
 import { ProductStrip, type StripItem } from './ProductStrip';
+import { UPWARD_QUESTION, onUpwardAnswer } from './upwardOrder';
 
-type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'>;
+type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'> & HoldableNavigation;
 
 export interface BillReturnAgencyScreenProps {
   navigation: Navigation;
@@ -57,15 +61,27 @@ const asText = (value: unknown) => (typeof value === 'string' ? value : '');
 /** The shared selected-product slice holds the line itself (its `donVi` is the quantity ordered). */
 const asProduct = (line: FulfilmentLine): Product => line as unknown as Product;
 
-/** Where the delivery just sent stands; its outcome empties the list only on success. */
-type DeliveryState = 'idle' | 'sent' | 'succeeded' | 'failed';
+const DELIVERY_FAILED = 'Trả hàng thất bại';
 
+/** Each opening for an order starts over: nothing of another order's delivery list is kept. */
 export function BillReturnAgencyScreen({ navigation, route }: BillReturnAgencyScreenProps) {
-  const dispatch = useAppDispatch();
   const id = asText(route?.params?.id);
   const type = asText(route?.params?.type);
   const typeNoti = asText(route?.params?.typeNoti);
+  return (
+    <FulfilmentView key={`${id}|${type}`} navigation={navigation} id={id} type={type} typeNoti={typeNoti} />
+  );
+}
 
+interface FulfilmentViewProps {
+  navigation: Navigation;
+  id: string;
+  type: string;
+  typeNoti: string;
+}
+
+function FulfilmentView({ navigation, id, type, typeNoti }: FulfilmentViewProps) {
+  const dispatch = useAppDispatch();
   const detailBill = useSlice('detailBillAgencyReducers');
   const wareHouses = useSlice('getAllWareHouseReducer');
   // Only the order the route names is shown and acted on, never one held from before.
@@ -77,108 +93,54 @@ export function BillReturnAgencyScreen({ navigation, route }: BillReturnAgencySc
   const [selected, setSelected] = useState<FulfilmentLine | null>(null);
   const [openEnterQuantity, setOpenEnterQuantity] = useState(false);
   const [isModalReturn, setModalReturn] = useState(false);
-  const [isLoading, setLoading] = useState(false);
   const [panelOpen, setPanelOpen] = useState(false);
-  // An update that only lets the flag check run again.
-  const [, setTick] = useState(0);
 
-  const delivery = useRef<DeliveryState>('idle');
-  const upwardSent = useRef(false);
   const latest = useRef({ navigation, order, lines, products });
   latest.current = { navigation, order, lines, products };
 
-  const fetchOrder = useCallback(() => {
-    dispatch(getDetailBillAgency({ id, type }));
-  }, [dispatch, id, type]);
+  const orderRead = useRead(
+    'Screen_BillReturnAgency',
+    (answer) => orderFor(answer.action?.detailBill, id) !== null,
+  );
+  const stockRead = useRead('Screen_BillReturnAgency', () => true);
+  const { read: readOrder } = orderRead;
+  const { read: readStock } = stockRead;
 
+  const fetchOrder = useCallback(() => readOrder(getDetailBillAgency({ id, type })), [readOrder, id, type]);
   const fetchData = useCallback(() => {
     fetchOrder();
-    dispatch(getAllWareHouseAction());
-  }, [dispatch, fetchOrder]);
+    readStock(getAllWareHouseAction());
+  }, [fetchOrder, readStock]);
 
   useEffect(() => {
     fetchData();
   }, [fetchData]);
 
-  // The one-shot storage flags, read at every update; what they trigger happens when they answer.
-  const opened = useRef(false);
-  useEffect(() => {
-    let alive = true;
-    const opening = !opened.current;
-    opened.current = true;
-    storage
-      .getItem('refeshBill')
-      .then((flag) => {
-        if (!alive || flag !== 'true') return;
-        storage.setItem('refeshBill', 'false').catch(() => undefined);
-        fetchOrder();
-      })
-      .catch(() => undefined);
-    storage
-      .getItem('isSubmitOut')
-      .then((flag) => {
-        if (!alive || flag !== 'true') return;
-        const state = delivery.current;
-        // Until the delivery is answered the list and the overlay stay. A flag left "true" by an
-        // earlier run is cleared at the opening only, so that a read still under way after an
-        // outcome was handled cannot handle it again.
-        if (state === 'sent' || (state === 'idle' && !opening)) return;
-        delivery.current = 'idle';
-        setLoading(false);
-        if (state !== 'failed') {
-          setProducts([]);
-          setPanelOpen(false);
-        }
-        storage.setItem('isSubmitOut', 'false').catch(() => undefined);
+  const submission = useSubmission(
+    'Screen_BillReturnAgency',
+    (answer, request) => {
+      if (request.type === T.CREATE_BILL_FROM_REVERT_BILL_REQUEST) {
+        onUpwardAnswer(answer, latest.current.navigation);
+        return;
+      }
+      if (request.type === T.ACCEPT_BILL_AGENCY_REQUEST) {
+        if (answer.outcome === 'success') fetchData();
+        return;
+      }
+      // A delivery: its slice tells success and refusal; one that got no answer is told here.
+      if (answer.outcome === 'success') {
+        setProducts([]);
+        setPanelOpen(false);
         fetchData();
-      })
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  });
-
-  useSliceChanges(
-    [
-      'fromAgencyParentToChildReducers',
-      'createBillFromRevertBillReducers',
-      'acceptBillAgencyReducers',
-      'getAppVersionReducers',
-    ],
-    (changes) => {
-      if ('fromAgencyParentToChildReducers' in changes && delivery.current === 'sent') {
-        const reply = changes.fromAgencyParentToChildReducers as { type?: unknown } | undefined;
-        delivery.current = reply?.type === 'back' ? 'failed' : 'succeeded';
-        // The outcome is an update of its own: the flag check above then runs.
-        setTick((n) => n + 1);
-      }
-      if ('createBillFromRevertBillReducers' in changes && upwardSent.current) {
-        upwardSent.current = false;
-        setLoading(false);
-        const result = changes.createBillFromRevertBillReducers as
-          { type?: unknown; code?: unknown } | undefined;
-        if (result && result.type === undefined) {
-          toast.show('Tạo đơn đặt hàng thành công');
-          replaceWith(latest.current.navigation, 'Screen_DetailBillAgency', {
-            id: result.code,
-            type: 'bill',
-          });
-        } else {
-          toast.show('Tạo đơn đặt hàng thất bại');
-          latest.current.navigation.goBack();
-        }
-      }
-      if (changes.acceptBillAgencyReducers === true) fetchData();
-      // A request that could not be made: the network failure replaces the version record.
-      if ('getAppVersionReducers' in changes) {
-        if (delivery.current === 'sent') {
-          delivery.current = 'failed';
-          setTick((n) => n + 1);
-        }
-        upwardSent.current = false;
+      } else if (answer.outcome === 'failure') {
+        fetchData();
+      } else if (answer.outcome === 'thrown') {
+        toast.show(DELIVERY_FAILED);
       }
     },
+    navigation,
   );
+  const { submit } = submission;
 
   const cancelled = order?.status === STATUS_CANCELLED;
 
@@ -196,7 +158,7 @@ export function BillReturnAgencyScreen({ navigation, route }: BillReturnAgencySc
         toast.show('Kho bạn đã hết sản phẩm này');
         return;
       }
-      if (remainingOf(line, current) <= 0) {
+      if ((owedByProduct(current).get(line.maSanPham ?? '') ?? 0) <= 0) {
         toast.show('Bạn đã trả đủ hàng cho sản phẩm này');
         return;
       }
@@ -204,7 +166,7 @@ export function BillReturnAgencyScreen({ navigation, route }: BillReturnAgencySc
       setSelected(line);
       const at = list.findIndex((entry) => entry.line.maSanPham === line.maSanPham);
       if (at >= 0) {
-        const cap = deliverableOf(line, current);
+        const cap = productCapOf(line, current);
         setProducts(
           list.map((entry, i) => (i === at ? { ...entry, sl: Math.min(entry.sl + 1, cap) } : entry)),
         );
@@ -229,13 +191,12 @@ export function BillReturnAgencyScreen({ navigation, route }: BillReturnAgencySc
   );
 
   const onChangeQuantity = (typed: string) => {
-    const value = Math.trunc(convertToNumber(typed));
+    const value = Number(digitsOf(typed));
     if (!(value > 0) || !selected || !order) {
       toast.show('Số lượng không âm');
       return;
     }
-    const cap = deliverableOf(selected, order);
-    setProductChoise({ line: selected, sl: Math.min(value, cap) });
+    setProductChoise({ line: selected, sl: Math.min(value, productCapOf(selected, order)) });
   };
 
   const closeQuantity = () => {
@@ -256,31 +217,24 @@ export function BillReturnAgencyScreen({ navigation, route }: BillReturnAgencySc
     closeQuantity();
   };
 
-  const send = (request: DeliveryRequest) => {
-    // One delivery at a time: a second cannot go out before the first is answered.
-    if (delivery.current === 'sent') return;
-    delivery.current = 'sent';
-    storage.setItem('isSubmitOut', 'true').catch(() => undefined);
-    setLoading(true);
-    dispatch(fromAgencyParentToChild(request));
-  };
-
   const pathReturnBill = () => {
-    if (!order) return;
-    const request = partDelivery(id, products, lines, order);
+    const { order: current, lines: all, products: list } = latest.current;
+    if (!current || submission.isPending()) return;
+    const request = partDelivery(id, list, all, current);
     if (request.sanPhams.length === 0) {
       toast.show('Bạn đã hết hàng trong kho');
       return;
     }
-    send(request);
+    submit(fromAgencyParentToChild(request));
   };
 
   const allReturnBill = () => {
-    if (!order) return;
-    const outcome = deliverAll(id, order, lines);
+    const { order: current, lines: all } = latest.current;
+    if (!current || submission.isPending()) return;
+    const outcome = deliverAll(id, current, all);
     if (outcome.kind === 'done') toast.show('Bạn đã trả hết đơn đặt hàng này');
     else if (outcome.kind === 'noStock') toast.show('Bạn đã hết hàng trong kho');
-    else send(outcome.request);
+    else submit(fromAgencyParentToChild(outcome.request));
   };
 
   const onRightButton = () => {
@@ -309,7 +263,7 @@ export function BillReturnAgencyScreen({ navigation, route }: BillReturnAgencySc
           { text: 'Không' },
           {
             text: 'Có',
-            onPress: () => dispatch(acceptBillAgency({ code: id, status: STATUS_CONFIRMED })),
+            onPress: () => submit(acceptBillAgency({ code: id, status: STATUS_CONFIRMED })),
           },
         ],
         { cancelable: false },
@@ -322,22 +276,20 @@ export function BillReturnAgencyScreen({ navigation, route }: BillReturnAgencySc
   const onUpward = () => {
     alert(
       'Thông báo',
-      'Bạn muốn đặt hàng lên trên từ đơn trả hàng này?',
+      UPWARD_QUESTION,
       [
         { text: 'Không' },
         {
           text: 'Có',
           onPress: () => {
             const current = latest.current.order;
-            if (!current || upwardSent.current) return;
+            if (!current || submission.isPending()) return;
             const entry = remainingUpwardEntry(current);
             if (!entry) {
               toast.show('Bạn đã trả hết đơn đặt hàng này');
               return;
             }
-            upwardSent.current = true;
-            setLoading(true);
-            dispatch(createBillFromRevertBills([entry]));
+            submit(createBillFromRevertBills([entry]));
           },
         },
       ],
@@ -378,62 +330,79 @@ export function BillReturnAgencyScreen({ navigation, route }: BillReturnAgencySc
     [products],
   );
 
+  const history = useMemo(() => listOf<HistoryEntry>(order?.lichSuTraHang), [order?.lichSuTraHang]);
+  const renderHistory = useCallback(
+    ({ item, index }: ListRenderItemInfo<HistoryEntry>) => <HistoryBlock entry={item} index={index} />,
+    [],
+  );
+  const failed = orderRead.state === 'failed' || stockRead.state === 'failed';
+
   const agency = order && order.daiLyDat && typeof order.daiLyDat === 'object' ? order.daiLyDat : undefined;
-  const showsButtons = order !== null && !cancelled;
+  const showsButtons = order !== null && !cancelled && !failed;
 
   return (
     <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
       <ScreenHeader title="Lịch sử trả hàng" onBack={onBack} />
-      <ScrollView
-        style={styles.page}
-        contentContainerStyle={styles.content}
-        refreshControl={<PullToRefresh refreshing={false} onRefresh={fetchData} />}
-      >
-        {order ? (
-          <>
-            <Text face="main_bold" style={styles.ribbon}>
-              Đại lý đặt
-            </Text>
-            <View style={styles.agency}>
-              {asText(agency?.photoURL) ? (
-                <NetworkImage source={{ uri: asText(agency?.photoURL) }} style={styles.avatar} />
-              ) : (
-                <Image testID="imgAgencyDefault" source={images.defaultAvatar} style={styles.avatar} />
-              )}
-              <View style={styles.agencyText}>
-                <Text id="txtAgencyName" face="main_bold" numberOfLines={2} style={styles.agencyLine}>
-                  {asText(agency?.name)}
-                </Text>
-                <View style={styles.iconRow}>
-                  <Icon name="user" size={14} color={colors.main} />
-                  <Text id="txtAddressAgency" style={[styles.agencyLine, styles.iconText]}>
-                    {asText(agency?.nguoiDaiDien)}
+      {failed ? (
+        <LoadFailed onRetry={fetchData} />
+      ) : order ? (
+        <FlatList
+          style={styles.page}
+          contentContainerStyle={styles.content}
+          data={history}
+          keyExtractor={historyKey}
+          renderItem={renderHistory}
+          initialNumToRender={4}
+          maxToRenderPerBatch={4}
+          windowSize={5}
+          refreshControl={<PullToRefresh refreshing={false} onRefresh={fetchData} />}
+          ListHeaderComponent={
+            <>
+              <Text face="main_bold" style={styles.ribbon}>
+                Đại lý đặt
+              </Text>
+              <View style={styles.agency}>
+                {asText(agency?.photoURL) ? (
+                  <NetworkImage source={{ uri: asText(agency?.photoURL) }} style={styles.avatar} />
+                ) : (
+                  <Image testID="imgAgencyDefault" source={images.defaultAvatar} style={styles.avatar} />
+                )}
+                <View style={styles.agencyText}>
+                  <Text id="txtAgencyName" face="main_bold" numberOfLines={2} style={styles.agencyLine}>
+                    {asText(agency?.name)}
                   </Text>
-                </View>
-                <View style={styles.iconRow}>
-                  <Icon name="phone" size={14} color={colors.main} />
-                  <Text id="txtPhoneAgency" style={[styles.agencyLine, styles.iconText]}>
-                    {asText(agency?.phone)}
-                  </Text>
+                  <View style={styles.iconRow}>
+                    <Icon name="user" size={14} color={colors.main} />
+                    <Text id="txtAddressAgency" style={[styles.agencyLine, styles.iconText]}>
+                      {asText(agency?.nguoiDaiDien)}
+                    </Text>
+                  </View>
+                  <View style={styles.iconRow}>
+                    <Icon name="phone" size={14} color={colors.main} />
+                    <Text id="txtPhoneAgency" style={[styles.agencyLine, styles.iconText]}>
+                      {asText(agency?.phone)}
+                    </Text>
+                  </View>
                 </View>
               </View>
-            </View>
-            {panelOpen ? (
-              <View testID="panelReturn">
-                <Text face="main_bold" style={styles.ribbon}>
-                  Danh sách trả
-                </Text>
-                <ProductStrip items={choosedItems} onPress={onPressChoosed} tileId="choosed" />
-              </View>
-            ) : null}
-            <Text face="main_bold" style={styles.ribbon}>
-              Sản phẩm
-            </Text>
-            <ProductStrip items={lineItems} onPress={onPressLine} tileId="product" />
-            <DeliveryHistory order={order} />
-          </>
-        ) : null}
-      </ScrollView>
+              {panelOpen ? (
+                <View testID="panelReturn">
+                  <Text face="main_bold" style={styles.ribbon}>
+                    Danh sách trả
+                  </Text>
+                  <ProductStrip items={choosedItems} onPress={onPressChoosed} tileId="choosed" />
+                </View>
+              ) : null}
+              <Text face="main_bold" style={styles.ribbon}>
+                Sản phẩm
+              </Text>
+              <ProductStrip items={lineItems} onPress={onPressLine} tileId="product" />
+            </>
+          }
+        />
+      ) : (
+        <LoadingMark />
+      )}
       {showsButtons ? (
         <View style={styles.bottom}>
           {order.status !== STATUS_NEW ? (
@@ -450,7 +419,6 @@ export function BillReturnAgencyScreen({ navigation, route }: BillReturnAgencySc
           </Button>
         </View>
       ) : null}
-      <BusyOverlay visible={isLoading} onPress={() => setLoading(false)} />
       <QuantityDialog
         visible={openEnterQuantity}
         title={selected?.tenSanPham ?? ''}
@@ -485,47 +453,50 @@ export function BillReturnAgencyScreen({ navigation, route }: BillReturnAgencySc
           },
         ]}
       />
+      {submission.pending ? <SubmittingOverlay /> : null}
     </ImageBackground>
   );
 }
 
-/** The deliveries made so far, each with the products that went out in it. */
-function DeliveryHistory({ order }: { order: BillAgency }) {
-  const entries = listOf<{ _id?: unknown; timeModifier?: unknown; sanPhams?: unknown }>(order.lichSuTraHang);
-  return (
-    <>
-      {entries.map((entry, index) => {
-        const items: StripItem[] = listOf<{
-          _id?: unknown;
-          maSanPham?: unknown;
-          tenSanPham?: unknown;
-          hinhAnhURL?: unknown;
-          soLuongNhan?: unknown;
-          donGia?: unknown;
-        }>(entry.sanPhams)
-          .filter((line) => num(line.soLuongNhan) > 0)
-          .map((line, at) => ({
-            key: `${asText(line._id) || asText(line.maSanPham)}-${at}`,
-            picture: asText(line.hinhAnhURL) || DEFAULT_PICTURE_URL,
-            lines: [
-              { text: asText(line.tenSanPham), lines: 2 },
-              { text: stringToFormatVND(num(line.soLuongNhan)) },
-              { text: stringToFormatVND(num(line.donGia)) },
-            ],
-          }));
-        const moment = typeof entry.timeModifier === 'number' ? entry.timeModifier : undefined;
-        return (
-          <View key={`${asText(entry._id)}-${index}`} testID={`history${index}`}>
-            <Text id={`txtHistory${index}`} face="main_bold" style={styles.ribbon}>
-              {'Trả hàng - ' + (moment === undefined ? '' : timestampToFullString(moment))}
-            </Text>
-            <ProductStrip items={items} />
-          </View>
-        );
-      })}
-    </>
+type HistoryEntry = { _id?: unknown; timeModifier?: unknown; sanPhams?: unknown };
+type HistoryLine = {
+  _id?: unknown;
+  maSanPham?: unknown;
+  tenSanPham?: unknown;
+  hinhAnhURL?: unknown;
+  soLuongNhan?: unknown;
+  donGia?: unknown;
+};
+
+const historyKey = (entry: HistoryEntry, index: number) => `${asText(entry._id)}-${index}`;
+
+/** One delivery made so far, with the products that went out in it. */
+const HistoryBlock = memo(function HistoryBlock({ entry, index }: { entry: HistoryEntry; index: number }) {
+  const items = useMemo<StripItem[]>(
+    () =>
+      listOf<HistoryLine>(entry.sanPhams)
+        .filter((line) => num(line.soLuongNhan) > 0)
+        .map((line, at) => ({
+          key: `${asText(line._id) || asText(line.maSanPham)}-${at}`,
+          picture: asText(line.hinhAnhURL) || DEFAULT_PICTURE_URL,
+          lines: [
+            { text: asText(line.tenSanPham), lines: 2 },
+            { text: stringToFormatVND(num(line.soLuongNhan)) },
+            { text: stringToFormatVND(num(line.donGia)) },
+          ],
+        })),
+    [entry.sanPhams],
   );
-}
+  const moment = typeof entry.timeModifier === 'number' ? entry.timeModifier : undefined;
+  return (
+    <View testID={`history${index}`}>
+      <Text id={`txtHistory${index}`} face="main_bold" style={styles.ribbon}>
+        {'Trả hàng - ' + (moment === undefined ? '' : timestampToFullString(moment))}
+      </Text>
+      <ProductStrip items={items} />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

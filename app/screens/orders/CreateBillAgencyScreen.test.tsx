@@ -345,4 +345,18 @@ describe('CreateBillAgencyScreen', () => {
     await until(() => expect(screen.getByTestId('stub:Screen_SignIn')).toBeTruthy());
     expect(sent('don-dat-hang/mobile/create')).toHaveLength(0);
   });
+
+  it('a defective-goods quantity typed with letters goes out as its digits, never as null', async () => {
+    mountCreate();
+    await ready();
+    await press('dhl');
+    await until(() => expect(textOf('txtName0')).toBe('Son Dưỡng'));
+    await choose('item0', '2a');
+    expect(textOf('txtChoosedProductQuantity0')).toBe('2');
+    await press('btnCreateBill');
+    act(() => fakeAlerts.pressAlertButton('Có'));
+    await until(() => expect(sent('don-dat-hang/mobile/create')).toHaveLength(1));
+    const body = sent('don-dat-hang/mobile/create')[0].json as { hangHoas: Array<{ soLuong: unknown }> };
+    expect(body.hangHoas.map((l) => l.soLuong)).toEqual([2]);
+  });
 });

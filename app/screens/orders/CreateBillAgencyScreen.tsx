@@ -28,12 +28,14 @@ import { ChoosedProductBar } from '../../components/ChoosedProductBar';
 import { Icon } from '../../components/Icon';
 import { ProductGroupList } from '../../components/ProductGroupList';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { Button, Text } from '../../components/primitives';
-import { useActionOutcome, useAppDispatch, useSlice, useSliceChanges } from '../../core/binding';
+import { SubmittingOverlay } from '../../components/LoadStates';
+import { Button, Text, digitsOf } from '../../components/primitives';
+import { useAppDispatch, useSlice, useSliceChanges } from '../../core/binding';
 import { navigateTo, replaceWith } from '../../core/navigation';
 import { calculatePrice } from '../../core/pricing';
+import { useSubmission, type HoldableNavigation } from '../../core/submission';
 import { colors } from '../../core/theme';
-import { convertToNumber, stringToFormatVND } from '../../core/utils';
+import { stringToFormatVND } from '../../core/utils';
 import { images } from '../../images';
 import { alert } from '../../platform/alerts';
 import { NetworkImage } from '../../platform/image';
@@ -69,7 +71,7 @@ export interface CreateBillParams {
   loaiHang?: string;
 }
 
-type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'>;
+type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'> & HoldableNavigation;
 
 const DEFECTIVE = 'hàng lỗi';
 
@@ -200,7 +202,6 @@ export function CreateBillAgencyView({
   const pending = useRef<ChoosedProduct | null>(null);
   const isChangedPlus = useRef(false);
   const requester = useRef<string | null>(null);
-  const submitting = useRef(false);
   const [parent, setParent] = useState<Agency>({});
   const page = useRef<FlatList<PagePart>>(null);
   const selected = useRef(selectedProduct);
@@ -291,26 +292,26 @@ export function CreateBillAgencyView({
           install(choose, sumOf(choose));
         }
       }
-      if ('createBillAgencyReducers' in changes)
-        onResult(changes.createBillAgencyReducers, CREATE_OK, CREATE_FAILED);
-      if ('editBillAgencyReducers' in changes) onResult(changes.editBillAgencyReducers, EDIT_OK, EDIT_FAILED);
     },
   );
-  // A submission that failed for want of a network changes neither result; it may be sent again.
-  useActionOutcome([T.FAILED_BY_NETWORKING], () => (submitting.current = false));
 
-  function onResult(value: unknown, ok: string, failed: string) {
-    if (!submitting.current || !isRecord(value)) return;
-    submitting.current = false;
-    if (value.type === 'back') {
-      // The lines stay, so the order can be sent again.
-      toast.show(failed);
-      return;
-    }
-    toast.show(ok);
-    const bill = isRecord(value.donDatHang) ? value.donDatHang : {};
-    replaceWith(navigation, 'Screen_DetailBillAgency', { id: textOf(bill.code), type: 'bill' });
-  }
+  const submission = useSubmission(
+    'Screen_CreateBillAgency',
+    (answer, request) => {
+      if (answer.outcome === 'dropped') return;
+      const edit = request.type === T.EDIT_BILL_AGENCY_REQUEST;
+      if (answer.outcome !== 'success') {
+        // The lines stay, so the order can be sent again.
+        toast.show(edit ? EDIT_FAILED : CREATE_FAILED);
+        return;
+      }
+      toast.show(edit ? EDIT_OK : CREATE_OK);
+      const reply = edit ? answer.action?.buy : answer.action?.bill;
+      const bill = isRecord(reply) && isRecord(reply.donDatHang) ? reply.donDatHang : {};
+      replaceWith(navigation, 'Screen_DetailBillAgency', { id: textOf(bill.code), type: 'bill' });
+    },
+    navigation,
+  );
 
   const openDialog = (product: Product, edit: boolean) => {
     dispatch(saveCurrentSelectedProduct(product));
@@ -344,7 +345,7 @@ export function CreateBillAgencyView({
   const onChangeQuantity = (text: string) => {
     const sp = selected.current as Product;
     if (!isRecord(sp)) return;
-    const sl = convertToNumber(text);
+    const sl = Number(digitsOf(text));
     const price = typeof sp.donGia === 'number' ? sp.donGia : 0;
     pending.current = newLine(sp, sl, price * sl);
   };
@@ -370,23 +371,21 @@ export function CreateBillAgencyView({
     install([], 0);
   };
 
+  // A second "Có" before the first is answered is refused by the submission itself.
   const send = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
     const defective = corruptRef.current;
     const lines = compRef.current.choose;
     const id = await storage.getItem('_id').catch(() => null);
     if (!id) {
-      submitting.current = false;
       navigateTo(navigation, 'Screen_SignIn');
       return;
     }
     const body = billRequest(lines, defective, id, Date.now(), isEdit ? maDH : undefined);
-    dispatch(isEdit ? editBillAgency(body) : createBillAgency(body));
+    submission.submit(isEdit ? editBillAgency(body) : createBillAgency(body));
   };
 
   const onCreate = () => {
-    if (submitting.current) return;
+    if (submission.isPending()) return;
     const { choose, totalCash } = compRef.current;
     if ((!corruptRef.current && totalCash === 0) || (corruptRef.current && choose.length === 0)) {
       toast.show(CHOOSE_PRODUCT);
@@ -527,6 +526,7 @@ export function CreateBillAgencyView({
         onOK={onOK}
         onCancel={closeDialog}
       />
+      {submission.pending ? <SubmittingOverlay /> : null}
     </ImageBackground>
   );
 }

@@ -4,8 +4,10 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, ImageBackground, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { Agency, BillAgency, BillProduct } from '../../api/records';
+import { SubmittingOverlay } from '../../components/LoadStates';
 import { Text } from '../../components/primitives';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import type { HoldableNavigation } from '../../core/submission';
 import { useAppDispatch } from '../../core/binding';
 import { DEFAULT_PICTURE_URL } from '../../core/config';
 import { colors } from '../../core/theme';
@@ -17,7 +19,7 @@ import { getAllWareHouseAction } from '../../state/actions';
 import { fullUpwardEntry, listOf, mergeLines, num } from './fulfilment';
 import { CreateBillButton, useUpwardOrder } from './upwardOrder';
 
-type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'>;
+type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'> & HoldableNavigation;
 
 export interface CreateTotalBillRevertBillAgencyScreenProps {
   navigation: Navigation;
@@ -71,7 +73,7 @@ export function CreateTotalBillRevertBillAgencyScreen({
   const total = merged.reduce((sum, line) => sum + num(line.tongTien), 0);
 
   const [parent, setParent] = useState<Agency>({});
-  const passUpward = useUpwardOrder(navigation);
+  const { passUpward, pending } = useUpwardOrder(navigation);
 
   useEffect(() => {
     let alive = true;
@@ -131,6 +133,7 @@ export function CreateTotalBillRevertBillAgencyScreen({
         }
       />
       <CreateBillButton onPress={onCreate} />
+      {pending ? <SubmittingOverlay /> : null}
     </ImageBackground>
   );
 }

@@ -149,15 +149,48 @@ describe('DetailBillAgencyScreen', () => {
   it.each([
     ["the maker's code AD.001", { code: 'AD.001', name: 'Lumra' }, 1],
     ['a name that folds to "admin"', { code: 'X', name: ' ÁDmin ' }, 1],
-    ['any other parent', { code: 'CTTLB6750', name: 'Trụ sở' }, 2],
+    ['any other parent', { code: 'CTTLB6750', name: 'Trụ sở' }, 3],
   ])('with %s as parent %i deliveries show', async (_case, parent, count) => {
+    const unmarked = entry('c');
+    delete unmarked.isDuyet;
     detail = order({
       daiLyDat: { daiLyCha: parent },
-      lichSuTraHang: [entry('a', { isDuyet: true }), entry('b', { isDuyet: false })],
+      lichSuTraHang: [entry('a', { isDuyet: true }), entry('b', { isDuyet: false }), unmarked],
     });
     mountDetail();
     await ready();
     expect(screen.queryAllByTestId(/^delivery\d$/)).toHaveLength(count);
+  });
+
+  it.each([
+    ['fails', () => ({ status: 500, text: 'down' })],
+    ['brings another order', () => ({ json: { status: 200, donDatHang: order({ code: 'DDH.0002' }) } })],
+    ['is not readable', () => ({ text: '<html>portal</html>', contentType: 'text/html' })],
+  ] as const)('a read that %s offers to read again, which draws the order', async (_case, bad) => {
+    handle = (req) => (req.path.startsWith('don-dat-hang/DDH') ? bad() : undefined);
+    mountDetail();
+    await until(() => expect(textOf('txtLoadFailed')).toBe('Không tải được dữ liệu'));
+    expect(screen.queryByTestId('btnLeft')).toBeNull();
+    handle = () => undefined;
+    await press('btnRetry');
+    await ready();
+    expect(textOf('txtBillCode')).toBe('DDH.0001');
+  });
+
+  it('an order of 5,000 lines draws only the lines near the screen', async () => {
+    detail = order({
+      sanPhams: Array.from({ length: 5000 }, (_, i) => ({
+        _id: `l${i}`,
+        maSanPham: `SM${i}`,
+        tenSanPham: `Sản phẩm ${i}`,
+        donVi: 1,
+        donGia: 1000,
+      })),
+    });
+    mountDetail();
+    await ready();
+    expect(textOf('txtNameProduct0')).toBe('Sản phẩm 0');
+    expect(screen.queryAllByTestId(/^txtNameProduct\d+$/).length).toBeLessThan(100);
   });
 
   it.each([

@@ -1,6 +1,6 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
+  FlatList,
   ImageBackground,
   Keyboard,
   Modal,
@@ -9,6 +9,7 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type ListRenderItemInfo,
 } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { calculationLine, choosedProductFromBillLine } from '../../api/builders';
@@ -22,12 +23,14 @@ import type {
 } from '../../api/records';
 import { BottomSheet } from '../../components/BottomSheet';
 import { Icon } from '../../components/Icon';
+import { LoadFailed, LoadingMark, SubmittingOverlay } from '../../components/LoadStates';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { Button, Text } from '../../components/primitives';
-import { useActionOutcome, useAppDispatch, useSlice, useSliceChanges } from '../../core/binding';
+import { useAppDispatch, useSlice, useSliceChanges } from '../../core/binding';
 import { DEFAULT_PICTURE_URL } from '../../core/config';
 import { navigateTo } from '../../core/navigation';
 import { calculatePrice } from '../../core/pricing';
+import { useRead, useSubmission, type HoldableNavigation } from '../../core/submission';
 import { colors } from '../../core/theme';
 import {
   stringToFormatVND,
@@ -40,6 +43,7 @@ import { alert } from '../../platform/alerts';
 import { NetworkImage } from '../../platform/image';
 import { PullToRefresh } from '../../platform/refresh';
 import { storage } from '../../platform/storage';
+import { toast } from '../../platform/toast';
 import {
   addWareHouseAction,
   calculationChoosedProduct,
@@ -62,7 +66,7 @@ export interface DetailBillParams {
   typeNoti?: string;
 }
 
-type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch'> & HoldableNavigation;
 
 const figure = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
@@ -122,6 +126,41 @@ const OrderTile = memo(function OrderTile({
   );
 });
 
+const lineKey = (line: { _id?: unknown }, index: number) => `${textOf(line._id)}-${index}`;
+
+const DeliveredTile = memo(function DeliveredTile({
+  line,
+  index,
+  width,
+  reported,
+}: {
+  line: DeliveredLine;
+  index: number;
+  width: number;
+  reported: boolean;
+}) {
+  return (
+    <View style={[styles.tile, { width }]}>
+      <NetworkImage
+        source={{ uri: picture(line.hinhAnhURL) }}
+        resizeMode="contain"
+        style={styles.tilePicture}
+      />
+      <Text id={`nameReceivedProduct${index}`} numberOfLines={2} style={styles.tileName}>
+        {textOf(line.tenSanPham)}
+      </Text>
+      <Text id={`quantityReceivedProduct${index}`} style={styles.tileFigure}>
+        {stringToFormatVND(figure(line.soLuongNhan))}
+      </Text>
+      {reported ? (
+        <Text id={`realQuantity${index}`} style={styles.tileFigure}>
+          {`Nhận: ${stringToFormatVND(figure(line.soLuongThucTe))}`}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
 interface DeliveryBlockProps {
   entry: DeliveryHistoryEntry;
   index: number;
@@ -140,7 +179,10 @@ const DeliveryBlock = memo(function DeliveryBlock({
   onReport,
 }: DeliveryBlockProps) {
   const state = deliveryState(entry);
-  const lines = listOf<DeliveredLine>(entry.sanPhams).filter((line) => figure(line.soLuongNhan) > 0);
+  const lines = useMemo(
+    () => listOf<DeliveredLine>(entry.sanPhams).filter((line) => figure(line.soLuongNhan) > 0),
+    [entry.sanPhams],
+  );
   const time = typeof entry.timeModifier === 'number' ? timestampToFullString(entry.timeModifier) : '';
   return (
     <View testID={`delivery${index}`}>
@@ -170,28 +212,18 @@ const DeliveryBlock = memo(function DeliveryBlock({
           ) : null}
         </View>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        {lines.map((line, i) => (
-          <View key={`${textOf(line._id)}-${i}`} style={[styles.tile, { width }]}>
-            <NetworkImage
-              source={{ uri: picture(line.hinhAnhURL) }}
-              resizeMode="contain"
-              style={styles.tilePicture}
-            />
-            <Text id={`nameReceivedProduct${i}`} numberOfLines={2} style={styles.tileName}>
-              {textOf(line.tenSanPham)}
-            </Text>
-            <Text id={`quantityReceivedProduct${i}`} style={styles.tileFigure}>
-              {stringToFormatVND(figure(line.soLuongNhan))}
-            </Text>
-            {state === 'reported' ? (
-              <Text id={`realQuantity${i}`} style={styles.tileFigure}>
-                {`Nhận: ${stringToFormatVND(figure(line.soLuongThucTe))}`}
-              </Text>
-            ) : null}
-          </View>
-        ))}
-      </ScrollView>
+      <FlatList
+        horizontal
+        data={lines}
+        keyExtractor={lineKey}
+        renderItem={({ item, index: i }) => (
+          <DeliveredTile line={item} index={i} width={width} reported={state === 'reported'} />
+        )}
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={3}
+        showsHorizontalScrollIndicator={false}
+      />
     </View>
   );
 });
@@ -200,6 +232,10 @@ export interface DetailBillViewProps {
   navigation: Navigation;
   params: DetailBillParams;
 }
+
+type Part = { kind: 'delivery'; entry: DeliveryHistoryEntry; index: number };
+
+const partKey = (part: Part) => `${textOf(part.entry._id)}-${part.index}`;
 
 /** One purchase order with its deliveries: receive, read reports, edit or cancel while new. */
 export function DetailBillAgencyView({ navigation, params }: DetailBillViewProps) {
@@ -219,57 +255,54 @@ export function DetailBillAgencyView({ navigation, params }: DetailBillViewProps
   const [isModalReceive, setModalReceive] = useState(false);
   const [receiving, setReceiving] = useState<DeliveryHistoryEntry | null>(null);
   const [note, setNote] = useState<string | null>(null);
-  const receiveBusy = useRef(false);
   const [busyId, setBusyId] = useState<string | null>(null);
-  const cancelBusy = useRef(false);
   const requester = useRef<string | null>(null);
 
+  const { read, state: readState } = useRead('Screen_DetailBillAgency', (answer) => {
+    const got = answer.action?.detailBill;
+    return isRecord(got) && textOf(got.code) === id && id !== '';
+  });
+
   const fetchData = useCallback(() => {
-    dispatch(getDetailBillAgency({ id, type }));
-  }, [dispatch, id, type]);
+    read(getDetailBillAgency({ id, type }));
+  }, [read, id, type]);
 
   useEffect(() => {
     fetchData();
   }, [fetchData]);
 
-  // Once a receipt or a cancellation is answered, or could not be sent, it may be sent again.
-  useActionOutcome([T.ADD_WARE_HOUSE_SUCCESS, T.ADD_WARE_HOUSE_FAILED, T.FAILED_BY_NETWORKING], () => {
-    receiveBusy.current = false;
-    setBusyId(null);
-  });
-  useActionOutcome([T.CANCEL_BILL_AGENCY_SUCCESS, T.CANCEL_BILL_AGENCY_FAIL, T.FAILED_BY_NETWORKING], () => {
-    cancelBusy.current = false;
-  });
+  const submission = useSubmission(
+    'Screen_DetailBillAgency',
+    (answer, request) => {
+      if (request.type === T.ADD_WARE_HOUSE_REQUEST) {
+        setBusyId(null);
+        // Its slice tells success and refusal; a receipt that got no answer is told here.
+        if (answer.outcome === 'thrown') toast.show('Nhập kho thất bại');
+        else fetchData();
+        return;
+      }
+      if (answer.outcome === 'success') fetchData();
+    },
+    navigation,
+  );
+  const { submit } = submission;
 
   const openCreate = (code: string, loaiHang: string) =>
     navigateTo(navigation, 'Screen_CreateBillAgency', { code: '', isEdit: true, maDH: code, loaiHang });
 
-  useSliceChanges(
-    [
-      'addWareHouseReducer',
-      'refreshDetailBillAgencyReducer',
-      'cancelBillAgencyReducers',
-      'acceptBillAgencyReducers',
-      'calculationProductReducers',
-    ],
-    (changes, state) => {
-      if ('addWareHouseReducer' in changes) fetchData();
-      if (changes.refreshDetailBillAgencyReducer === true) fetchData();
-      if (state.cancelBillAgencyReducers === true || state.acceptBillAgencyReducers === true) {
-        if ('cancelBillAgencyReducers' in changes || 'acceptBillAgencyReducers' in changes) fetchData();
+  useSliceChanges(['refreshDetailBillAgencyReducer', 'calculationProductReducers'], (changes) => {
+    if (changes.refreshDetailBillAgencyReducer === true) fetchData();
+    if ('calculationProductReducers' in changes) {
+      const list = changes.calculationProductReducers;
+      const current = billRef.current;
+      // Only the answer to this screen's own request opens the edit.
+      if (requester.current !== null && priceListRequester(list) === requester.current && current) {
+        requester.current = null;
+        dispatch(changeListChoosedProduct(Array.isArray(list) ? list.filter(isChoosedProduct) : []));
+        openCreate(textOf(current.code), textOf(current.loaiHang));
       }
-      if ('calculationProductReducers' in changes) {
-        const list = changes.calculationProductReducers;
-        const current = billRef.current;
-        // Only the answer to this screen's own request opens the edit.
-        if (requester.current !== null && priceListRequester(list) === requester.current && current) {
-          requester.current = null;
-          dispatch(changeListChoosedProduct(Array.isArray(list) ? list.filter(isChoosedProduct) : []));
-          openCreate(textOf(current.code), textOf(current.loaiHang));
-        }
-      }
-    },
-  );
+    }
+  });
 
   const onBack = () => {
     if (params.typeNoti === 'true') {
@@ -285,16 +318,18 @@ export function DetailBillAgencyView({ navigation, params }: DetailBillViewProps
     setModalReceive(true);
   }, []);
 
-  const openPartial = (entry: DeliveryHistoryEntry) =>
-    navigateTo(navigation, 'Screen_ReceivePartOfBill', { paramReceivePartOfBill: entry });
+  const openPartial = useCallback(
+    (entry: DeliveryHistoryEntry) =>
+      navigateTo(navigation, 'Screen_ReceivePartOfBill', { paramReceivePartOfBill: entry }),
+    [navigation],
+  );
 
   const onReport = useCallback(
     (entry: DeliveryHistoryEntry) => {
       if (deliveryState(entry) === 'reported') setNote(textOf(entry.note));
       else openPartial(entry);
     },
-
-    [navigation],
+    [openPartial],
   );
 
   // Closing the chooser without a receipt in full fetches the order again.
@@ -306,10 +341,8 @@ export function DetailBillAgencyView({ navigation, params }: DetailBillViewProps
   const receiveAll = () => {
     setModalReceive(false);
     const entry = receiving;
-    if (!entry || receiveBusy.current) return;
-    receiveBusy.current = true;
-    setBusyId(textOf(entry._id));
-    dispatch(addWareHouseAction({ historyId: textOf(entry._id) }));
+    if (!entry) return;
+    if (submit(addWareHouseAction({ historyId: textOf(entry._id) }))) setBusyId(textOf(entry._id));
   };
 
   const receiveOne = () => {
@@ -341,7 +374,7 @@ export function DetailBillAgencyView({ navigation, params }: DetailBillViewProps
 
   const onCancel = () => {
     const current = billRef.current;
-    if (!current || cancelBusy.current) return;
+    if (!current || submission.isPending()) return;
     alert(
       'Thông báo',
       CANCEL_QUESTION,
@@ -349,11 +382,7 @@ export function DetailBillAgencyView({ navigation, params }: DetailBillViewProps
         { text: 'Không' },
         {
           text: 'Có',
-          onPress: () => {
-            if (cancelBusy.current) return;
-            cancelBusy.current = true;
-            dispatch(cancelBillAgency({ code: textOf(current.code), status: 'Đã hủy' }));
-          },
+          onPress: () => void submit(cancelBillAgency({ code: textOf(current.code), status: 'Đã hủy' })),
         },
       ],
       { cancelable: false },
@@ -361,69 +390,104 @@ export function DetailBillAgencyView({ navigation, params }: DetailBillViewProps
   };
 
   const parent = parentOf(bill);
-  const lines = listOf<BillProduct>(bill?.sanPhams);
-  const deliveries = visibleDeliveries(bill);
+  const lines = useMemo(() => listOf<BillProduct>(bill?.sanPhams), [bill?.sanPhams]);
+  const parts = useMemo<Part[]>(
+    () => visibleDeliveries(bill).map((entry, index) => ({ kind: 'delivery', entry, index })),
+    // The deliveries shown depend on the parent as well as on the list.
+    [bill],
+  );
+
+  const renderPart = useCallback(
+    ({ item }: ListRenderItemInfo<Part>) => (
+      <DeliveryBlock
+        entry={item.entry}
+        index={item.index}
+        width={tileWidth}
+        busy={busyId !== null && busyId === textOf(item.entry._id)}
+        onCheck={onCheck}
+        onReport={onReport}
+      />
+    ),
+    [tileWidth, busyId, onCheck, onReport],
+  );
+
+  const renderLine = useCallback(
+    ({ item, index }: ListRenderItemInfo<BillProduct>) => (
+      <OrderTile line={item} index={index} width={tileWidth} />
+    ),
+    [tileWidth],
+  );
+
+  const failed = readState === 'failed';
 
   return (
     <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
       <ScreenHeader title="Chi tiết đơn đặt hàng" onBack={onBack} />
-      {bill === null ? (
+      {failed ? (
+        <LoadFailed onRetry={fetchData} />
+      ) : bill === null ? (
         <View style={styles.loading} testID="detailLoading">
-          <ActivityIndicator color={colors.white} size="large" />
+          <LoadingMark />
         </View>
       ) : (
-        <ScrollView
+        <FlatList
+          testID="detailParts"
+          data={parts}
+          keyExtractor={partKey}
+          renderItem={renderPart}
+          extraData={busyId}
+          initialNumToRender={4}
+          maxToRenderPerBatch={4}
+          windowSize={5}
           refreshControl={<PullToRefresh refreshing={false} onRefresh={fetchData} color={colors.white} />}
           contentContainerStyle={styles.content}
-        >
-          <Ribbon text="Đại lý đặt" />
-          <View style={styles.parent}>
-            <NetworkImage
-              source={{ uri: textOf(parent?.photoURL) || DEFAULT_PICTURE_URL }}
-              resizeMode="cover"
-              style={styles.parentPhoto}
-            />
-            <Text id="txtParentAgencyName" face="main_bold" numberOfLines={2} style={styles.parentName}>
-              {textOf(parent?.name)}
-            </Text>
-          </View>
-          <View style={styles.info}>
-            <InfoLine glyph="cart-plus" id="txtBillCode" text={textOf(bill.code)} />
-            <InfoLine
-              glyph="calendar"
-              id="txtTimeCreate"
-              text={typeof bill.timeCreated === 'number' ? timestampToString(bill.timeCreated) : ''}
-            />
-            <InfoLine glyph="dollar" id="txtTotalMoney" text={stringToFormatVND(figure(bill.tongTien))} />
-            <InfoLine
-              glyph="balance-scale"
-              id="txtChietKhau"
-              text={stringToFormatVND(figure(bill.chietKhau))}
-            />
-            <Text id="txtStatus" face="main_bold" numberOfLines={2} style={styles.status}>
-              {textOf(bill.status)}
-            </Text>
-          </View>
-          <Ribbon text="Sản phẩm đã đặt" />
-          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-            {lines.map((line, i) => (
-              <OrderTile key={`${textOf(line._id)}-${i}`} line={line} index={i} width={tileWidth} />
-            ))}
-          </ScrollView>
-          {deliveries.map((entry, i) => (
-            <DeliveryBlock
-              key={`${textOf(entry._id)}-${i}`}
-              entry={entry}
-              index={i}
-              width={tileWidth}
-              busy={busyId !== null && busyId === textOf(entry._id)}
-              onCheck={onCheck}
-              onReport={onReport}
-            />
-          ))}
-        </ScrollView>
+          ListHeaderComponent={
+            <>
+              <Ribbon text="Đại lý đặt" />
+              <View style={styles.parent}>
+                <NetworkImage
+                  source={{ uri: textOf(parent?.photoURL) || DEFAULT_PICTURE_URL }}
+                  resizeMode="cover"
+                  style={styles.parentPhoto}
+                />
+                <Text id="txtParentAgencyName" face="main_bold" numberOfLines={2} style={styles.parentName}>
+                  {textOf(parent?.name)}
+                </Text>
+              </View>
+              <View style={styles.info}>
+                <InfoLine glyph="cart-plus" id="txtBillCode" text={textOf(bill.code)} />
+                <InfoLine
+                  glyph="calendar"
+                  id="txtTimeCreate"
+                  text={typeof bill.timeCreated === 'number' ? timestampToString(bill.timeCreated) : ''}
+                />
+                <InfoLine glyph="dollar" id="txtTotalMoney" text={stringToFormatVND(figure(bill.tongTien))} />
+                <InfoLine
+                  glyph="balance-scale"
+                  id="txtChietKhau"
+                  text={stringToFormatVND(figure(bill.chietKhau))}
+                />
+                <Text id="txtStatus" face="main_bold" numberOfLines={2} style={styles.status}>
+                  {textOf(bill.status)}
+                </Text>
+              </View>
+              <Ribbon text="Sản phẩm đã đặt" />
+              <FlatList
+                testID="orderLines"
+                horizontal
+                data={lines}
+                keyExtractor={lineKey}
+                renderItem={renderLine}
+                initialNumToRender={6}
+                maxToRenderPerBatch={6}
+                windowSize={3}
+                showsHorizontalScrollIndicator={false}
+              />
+            </>
+          }
+        />
       )}
-      {bill !== null && isShowRightButton(bill) ? (
+      {bill !== null && !failed && isShowRightButton(bill) ? (
         <View style={styles.bottom}>
           <Button id="btnLeft" onPress={onEdit} style={[styles.bottomButton, styles.edit]}>
             <Text face="main_bold" style={styles.bottomText}>
@@ -437,6 +501,7 @@ export function DetailBillAgencyView({ navigation, params }: DetailBillViewProps
           </Button>
         </View>
       ) : null}
+      {submission.pending ? <SubmittingOverlay /> : null}
       <BottomSheet visible={isModalReceive} onBackdrop={closeReceive}>
         <ChooserCard
           title={RECEIVE_TITLE}
@@ -493,7 +558,15 @@ export function DetailBillAgencyScreen({
   navigation: Navigation;
   route?: { params?: DetailBillParams };
 }) {
-  return <DetailBillAgencyView navigation={navigation} params={route?.params ?? {}} />;
+  const params = route?.params ?? {};
+  // Each opening for an order starts over: no receipt, chooser or note of another order is kept.
+  return (
+    <DetailBillAgencyView
+      key={`${textOf(params.id)}|${textOf(params.type)}`}
+      navigation={navigation}
+      params={params}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -4,8 +4,10 @@ import { useMemo } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { BillAgency, BillProduct } from '../../api/records';
+import { SubmittingOverlay } from '../../components/LoadStates';
 import { Text } from '../../components/primitives';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import type { HoldableNavigation } from '../../core/submission';
 import { colors } from '../../core/theme';
 import { stringToFormatVND, timestampToString } from '../../core/utils';
 import { images } from '../../images';
@@ -13,7 +15,7 @@ import { fullUpwardEntry, listOf, num } from './fulfilment';
 import { ProductStrip, type StripItem } from './ProductStrip';
 import { CreateBillButton, useUpwardOrder } from './upwardOrder';
 
-type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'>;
+type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'> & HoldableNavigation;
 
 export interface DetailRevertBillAgencyScreenProps {
   navigation: Navigation;
@@ -26,7 +28,7 @@ export function DetailRevertBillAgencyScreen({ navigation, route }: DetailRevert
   const data = route?.params?.data;
   const order: BillAgency | null =
     data && typeof data === 'object' && !Array.isArray(data) ? (data as BillAgency) : null;
-  const passUpward = useUpwardOrder(navigation);
+  const { passUpward, pending } = useUpwardOrder(navigation);
 
   const items = useMemo<StripItem[]>(
     () =>
@@ -77,6 +79,7 @@ export function DetailRevertBillAgencyScreen({ navigation, route }: DetailRevert
         {order ? <ProductStrip items={items} /> : null}
       </ScrollView>
       {order ? <CreateBillButton onPress={onCreate} /> : null}
+      {pending ? <SubmittingOverlay /> : null}
     </ImageBackground>
   );
 }

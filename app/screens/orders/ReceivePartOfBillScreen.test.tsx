@@ -160,4 +160,29 @@ describe('ReceivePartOfBillScreen', () => {
     await until(() => expect(view.current()?.name).toBe('Screen_DetailBillAgency'));
     expect(sent()).toHaveLength(2);
   });
+
+  it('a quantity typed with letters keeps its digits: "2a" draws and sends 2', async () => {
+    const view = mountReceipt();
+    await enter('deliveredProduct0', '2a');
+    expect(textOf('receivedQuantity0')).toBe('2');
+    await typeInto('edtError', 'Thiếu');
+    await press('btnReceive');
+    await until(() => expect(view.current()?.name).toBe('Screen_DetailBillAgency'));
+    expect((sent()[0].json as { sanPhams: unknown[] }).sanPhams).toEqual([{ id: 'a', soLuongThucTe: 2 }]);
+  });
+
+  it.each([
+    ['an HTML page', { text: '<html>Wi-Fi sign-in</html>', contentType: 'text/html' }],
+    ['null', { json: null }],
+  ])('a 200 reply that is %s received nothing: no success, the screen stays', async (_case, body) => {
+    reply = () => body;
+    const view = mountReceipt();
+    await enter('deliveredProduct0', '2');
+    await typeInto('edtError', 'Thiếu');
+    await press('btnReceive');
+    await until(() => expect(fakeToast.messages()).toContain('Có lỗi xảy ra vui lòng thử lại'));
+    expect(fakeToast.messages()).not.toContain('Nhập kho thành công');
+    expect(view.current()?.name).toBe('Screen_ReceivePartOfBill');
+    expect(textOf('receivedQuantity0')).toBe('2');
+  });
 });

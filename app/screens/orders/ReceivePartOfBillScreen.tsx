@@ -12,17 +12,19 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { DeliveredLine, DeliveryHistoryEntry, PartialReceipt } from '../../api/records';
 import { Icon } from '../../components/Icon';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { Button, Text, TextInput } from '../../components/primitives';
-import { useActionOutcome, useAppDispatch, useSliceChanges } from '../../core/binding';
+import { SubmittingOverlay } from '../../components/LoadStates';
+import { Button, Text, TextInput, digitsOf } from '../../components/primitives';
+import { useAppDispatch } from '../../core/binding';
 import { DEFAULT_PICTURE_URL } from '../../core/config';
+import { useSubmission, type HoldableNavigation } from '../../core/submission';
 import { colors } from '../../core/theme';
-import { convertToNumber, stringToFormatVND, timestampToFullString } from '../../core/utils';
+import { stringToFormatVND, timestampToFullString } from '../../core/utils';
 import { images } from '../../images';
 import { alert } from '../../platform/alerts';
 import { NetworkImage } from '../../platform/image';
 import { keyboard } from '../../platform/keyboard';
+import { toast } from '../../platform/toast';
 import { receivePartOfBill, refreshDetailBillAgencyScreen } from '../../state/actions';
-import * as T from '../../state/actions/types';
 import { isRecord, listOf, QuantityDialog, Ribbon, textOf } from './shared';
 
 export const QUANTITY_BELOW_ONE = 'Số lượng không được nhỏ hơn 1';
@@ -58,7 +60,11 @@ function notice(message: string) {
   alert('Thông báo', message, [{ text: 'OK' }], { cancelable: false });
 }
 
-type Navigation = Pick<NavigationProp<ParamListBase>, 'goBack'>;
+type Navigation = Pick<NavigationProp<ParamListBase>, 'goBack'> & HoldableNavigation;
+
+interface ReceivePartRoute {
+  params?: { paramReceivePartOfBill?: DeliveryHistoryEntry };
+}
 
 /** One delivery received in part: the quantities that arrived and a report of the problem. */
 export function ReceivePartOfBillScreen({
@@ -66,14 +72,19 @@ export function ReceivePartOfBillScreen({
   route,
 }: {
   navigation: Navigation;
-  route?: { params?: { paramReceivePartOfBill?: DeliveryHistoryEntry } };
+  route?: ReceivePartRoute;
 }) {
-  const dispatch = useAppDispatch();
-  const { width } = useWindowDimensions();
-  const tileWidth = (width - 20) / 3;
   const entry: DeliveryHistoryEntry = isRecord(route?.params?.paramReceivePartOfBill)
     ? route!.params!.paramReceivePartOfBill!
     : {};
+  // Each opening for a delivery starts over: nothing entered for another delivery is kept.
+  return <ReceivePartView key={textOf(entry._id)} navigation={navigation} entry={entry} />;
+}
+
+function ReceivePartView({ navigation, entry }: { navigation: Navigation; entry: DeliveryHistoryEntry }) {
+  const dispatch = useAppDispatch();
+  const { width } = useWindowDimensions();
+  const tileWidth = (width - 20) / 3;
   const delivered = listOf<DeliveredLine>(entry.sanPhams);
 
   const [listChoosedProduct, setList] = useState<ReceivedLine[]>([]);
@@ -81,7 +92,6 @@ export function ReceivePartOfBillScreen({
   const [current, setCurrent] = useState<DeliveredLine | ReceivedLine | null>(null);
   const curNum = useRef(0);
   const [, setHeightButton] = useState(0);
-  const sending = useRef(false);
 
   useEffect(() => {
     const stopShow = keyboard.addListener('show', (m) => setHeightButton(m.height));
@@ -92,16 +102,18 @@ export function ReceivePartOfBillScreen({
     };
   }, []);
 
-  useSliceChanges(['ReceivePartOfBillReducer'], (changes) => {
-    if (changes.ReceivePartOfBillReducer === true) {
-      dispatch(refreshDetailBillAgencyScreen());
-      navigation.goBack();
-    }
-  });
-  // The receipt has been answered (or could not be sent): it may be sent again.
-  useActionOutcome(
-    [T.RECEIVE_PART_OF_BILL_SUCCEED, T.RECEIVE_PART_OF_BILL_FAIL, T.FAILED_BY_NETWORKING],
-    () => (sending.current = false),
+  const { submit, pending } = useSubmission(
+    'Screen_ReceivePartOfBill',
+    (answer) => {
+      // Its slice tells success and refusal; a receipt that got no answer is told here.
+      if (answer.outcome === 'success') {
+        dispatch(refreshDetailBillAgencyScreen());
+        navigation.goBack();
+      } else if (answer.outcome === 'thrown') {
+        toast.show('Có lỗi xảy ra vui lòng thử lại', 'short');
+      }
+    },
+    navigation,
   );
 
   const open = (line: DeliveredLine | ReceivedLine) => {
@@ -157,10 +169,7 @@ export function ReceivePartOfBillScreen({
       notice(NO_REPORT);
       return;
     }
-    // One receipt at a time: a second press while it is on its way sends nothing.
-    if (sending.current) return;
-    sending.current = true;
-    dispatch(receivePartOfBill(receiptBody(entry, listChoosedProduct, edtError)));
+    submit(receivePartOfBill(receiptBody(entry, listChoosedProduct, edtError)));
   };
 
   const time = typeof entry.timeModifier === 'number' ? timestampToFullString(entry.timeModifier) : '';
@@ -252,11 +261,12 @@ export function ReceivePartOfBillScreen({
       <QuantityDialog
         visible={current !== null}
         title={textOf(current?.tenSanPham)}
-        onChangeText={(text) => (curNum.current = convertToNumber(text))}
+        onChangeText={(text) => (curNum.current = Number(digitsOf(text)))}
         onOK={onChooseProduct}
         onCancel={close}
         closeOnPanelTap
       />
+      {pending ? <SubmittingOverlay /> : null}
     </ImageBackground>
   );
 }

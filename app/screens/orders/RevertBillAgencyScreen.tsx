@@ -12,10 +12,12 @@ import {
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { BillAgency, BillProduct } from '../../api/records';
 import { Icon } from '../../components/Icon';
+import { LoadingMark } from '../../components/LoadStates';
 import { Button, Text } from '../../components/primitives';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { useAppDispatch, useSlice } from '../../core/binding';
+import { useSlice } from '../../core/binding';
 import { navigateTo } from '../../core/navigation';
+import { useRead } from '../../core/submission';
 import { colors } from '../../core/theme';
 import { stringToFormatVND, timestampToString } from '../../core/utils';
 import { images } from '../../images';
@@ -106,7 +108,6 @@ const Row = memo(function Row({ bill, index, checked, onOpen, onToggle }: RowPro
 });
 
 export function RevertBillAgencyScreen({ navigation }: RevertBillAgencyScreenProps) {
-  const dispatch = useAppDispatch();
   const allBillSlice = useSlice('getAllRevertBillReducers');
   const allBill = useMemo(() => listOf<BillAgency>(allBillSlice), [allBillSlice]);
   const { height } = useWindowDimensions();
@@ -116,9 +117,13 @@ export function RevertBillAgencyScreen({ navigation }: RevertBillAgencyScreenPro
   const latest = useRef({ navigation, allBill });
   latest.current = { navigation, allBill };
 
+  const { read, state } = useRead('Screen_RevertBillAgency', () => true);
+  const settled = useRef(false);
+  if (state !== 'loading') settled.current = true;
+
   useEffect(() => {
-    dispatch(getAllRevertBill());
-  }, [dispatch]);
+    read(getAllRevertBill());
+  }, [read]);
 
   // Orders that are gone drop out of the selection.
   useEffect(() => {
@@ -128,7 +133,7 @@ export function RevertBillAgencyScreen({ navigation }: RevertBillAgencyScreenPro
     );
   }, [allBill]);
 
-  const refresh = useCallback(() => dispatch(getAllRevertBill()), [dispatch]);
+  const refresh = useCallback(() => read(getAllRevertBill()), [read]);
 
   const onOpen = useCallback((index: number) => {
     const bill = latest.current.allBill[index];
@@ -179,9 +184,13 @@ export function RevertBillAgencyScreen({ navigation }: RevertBillAgencyScreenPro
         contentContainerStyle={styles.list}
         refreshControl={<PullToRefresh refreshing={false} onRefresh={refresh} />}
         ListEmptyComponent={
-          <Text id="txtEmpty" face="main_italic" style={[styles.empty, { marginTop: height / 3 }]}>
-            Bạn chưa có hóa đơn nào
-          </Text>
+          !settled.current ? (
+            <LoadingMark />
+          ) : (
+            <Text id="txtEmpty" face="main_italic" style={[styles.empty, { marginTop: height / 3 }]}>
+              Bạn chưa có hóa đơn nào
+            </Text>
+          )
         }
       />
       <Button

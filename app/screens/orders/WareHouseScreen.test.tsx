@@ -81,6 +81,21 @@ describe('the stock', () => {
     const params = mounted.current()?.params as { product: { maSanPham: string }; isOnlyShowDetail: boolean };
     expect([params.product.maSanPham, params.isOnlyShowDetail]).toEqual(['A', true]);
   });
+
+  it.each([
+    ['fails', () => ({ status: 500, text: 'down' })],
+    ['brings another warehouse', () => ({ json: { status: 200, kho: { ...DETAIL, code: 'K9' } } })],
+  ])('a read that %s offers to read again, which draws the stock', async (_case, bad) => {
+    backend.routes['GET kho/mobile/K1'] = bad;
+    mountScreens({ Screen_WareHouseContainer: WareHouseScreen }, [
+      { name: 'Screen_WareHouseContainer', params: { code: 'K1' } },
+    ]);
+    await until(() => expect(textOf('txtLoadFailed')).toBe('Không tải được dữ liệu'));
+    expect(screen.queryByTestId('btnSend')).toBeNull();
+    backend.routes['GET kho/mobile/K1'] = () => ({ json: { status: 200, kho: DETAIL } });
+    press('btnRetry');
+    await until(() => expect(textOf('txtQuantity0')).toBe('3'));
+  });
 });
 
 describe('slips', () => {

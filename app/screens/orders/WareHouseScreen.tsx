@@ -1,7 +1,14 @@
 // One warehouse of the signed-in agency: its stock by product group, and the import, export and
 // move slips made for it.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  FlatList,
+  ImageBackground,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItemInfo,
+} from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { productPicture, receiptItem, type ReceiptMode } from '../../api/builders';
 import type {
@@ -15,12 +22,14 @@ import type {
 } from '../../api/records';
 import { Icon } from '../../components/Icon';
 import { ProductGroupList } from '../../components/ProductGroupList';
-import { Button, Text } from '../../components/primitives';
+import { LoadFailed, LoadingMark, SubmittingOverlay } from '../../components/LoadStates';
+import { Button, Text, digitsOf } from '../../components/primitives';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { useAppDispatch, useSlice, useSliceChanges } from '../../core/binding';
+import { useAppDispatch, useSlice } from '../../core/binding';
 import { navigateTo } from '../../core/navigation';
+import { useRead, useSubmission, type HoldableNavigation } from '../../core/submission';
 import { colors } from '../../core/theme';
-import { convertToNumber, stringToFormatVND, vietnameseToAlias } from '../../core/utils';
+import { stringToFormatVND, vietnameseToAlias } from '../../core/utils';
 import { images } from '../../images';
 import { alert } from '../../platform/alerts';
 import { keyboard } from '../../platform/keyboard';
@@ -34,11 +43,12 @@ import {
   outArchiveAction,
   saveReceiptAction,
 } from '../../state/actions';
+import * as T from '../../state/actions/types';
 import { listOf, num } from './fulfilment';
 import { ChoiceSheet, QuantityDialog } from './orderDialogs';
 import { ProductStrip, type StripItem } from './ProductStrip';
 
-type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'>;
+type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'> & HoldableNavigation;
 
 export interface WareHouseScreenProps {
   navigation: Navigation;
@@ -102,9 +112,22 @@ const StockGroup = memo(function StockGroup({ group, onPress }: StockGroupProps)
   );
 });
 
+/** Each opening for a warehouse starts over: no slip begun for another one is kept. */
 export function WareHouseScreen({ navigation, route }: WareHouseScreenProps) {
-  const dispatch = useAppDispatch();
   const code = asText(route?.params?.code);
+  return <WareHouseView key={code} navigation={navigation} code={code} />;
+}
+
+const SLIP_FAILED: Record<string, string> = {
+  [T.IMPORT_ARCHIVE_REQUEST]: 'Nhập kho thất bại',
+  [T.OUT_ARCHIVE_REQUEST]: 'Xuất kho thất bại',
+  [T.MOVE_PRODUCT_BETWEEN_WARE_HOUSE_REQUEST]: 'Chuyển kho thất bại',
+};
+
+const groupKey = (group: WareHouseGroup, index: number) => `${asText(group.tenNhomSanPham)}-${index}`;
+
+function WareHouseView({ navigation, code }: { navigation: Navigation; code: string }) {
+  const dispatch = useAppDispatch();
   const detail = useSlice('getAllDetailWareHouseReducers');
   const listWareHouse = useSlice('getAllWareHouseReducer');
   const groupsSlice = useSlice('getAllProductSaleStepReducers');
@@ -125,36 +148,37 @@ export function WareHouseScreen({ navigation, route }: WareHouseScreenProps) {
   const [idToWareHouse, setIdToWareHouse] = useState('');
   const typeReceiptMain = createReceipt ? KINDS[value] : '';
 
-  const page = useRef<ScrollView>(null);
-  const sending = useRef(false);
+  const page = useRef<FlatList<WareHouseGroup>>(null);
   const latest = useRef({ createReceipt, value, choose, navigation });
   latest.current = { createReceipt, value, choose, navigation };
 
+  const { read, state: readState } = useRead(
+    'Screen_WareHouse',
+    (answer) => wareHouseFor(answer.action?.wareHouse, code) !== null,
+  );
+
   const fetchData = useCallback(() => {
-    dispatch(getDetailWareHouseAction(code));
+    read(getDetailWareHouseAction(code));
     dispatch(getAllProductSaleStepAction());
-  }, [dispatch, code]);
+  }, [read, dispatch, code]);
 
   useEffect(() => {
     fetchData();
   }, [fetchData]);
 
-  useSliceChanges(
-    ['importArchiveReducer', 'outArchiveReducer', 'moveProductBetweenWareHouseReducers'],
-    () => {
-      setChoose([]);
-      fetchData();
+  // A slip's slice tells its success and refusal; one that got no answer is told here. Only a
+  // slip that went through empties the list.
+  const submission = useSubmission(
+    'Screen_WareHouse',
+    (answer, request) => {
+      if (answer.outcome === 'success') {
+        setChoose([]);
+        fetchData();
+      } else if (answer.outcome === 'thrown') {
+        toast.show(SLIP_FAILED[request.type] ?? 'Nhập kho thất bại');
+      }
     },
-  );
-
-  // A slip is answered by a toast of its slice (success, refusal or no network), a refusal
-  // without any change of its flag; until then the same slip cannot be sent again.
-  useEffect(
-    () =>
-      toast.subscribe(() => {
-        sending.current = false;
-      }),
-    [],
+    navigation,
   );
 
   const select = useCallback(
@@ -226,16 +250,9 @@ export function WareHouseScreen({ navigation, route }: WareHouseScreenProps) {
 
   const onChangeQuantity = (typed: string) => {
     if (!selectProduct) return;
-    let sl = convertToNumber(typed);
-    if (value !== 0 && sl > stockLine(selectProduct)) sl = stockLine(selectProduct);
-    const whole = Math.trunc(convertToNumber(typed));
-    setPending(
-      line(
-        selectProduct,
-        Number.isFinite(sl) ? sl : 0,
-        num(selectProduct.donGia) * (Number.isFinite(whole) ? whole : 0),
-      ),
-    );
+    const typedCount = Number(digitsOf(typed));
+    const sl = value !== 0 ? Math.min(typedCount, Math.max(0, stockLine(selectProduct))) : typedCount;
+    setPending(line(selectProduct, sl, num(selectProduct.donGia) * typedCount));
   };
 
   const closeQuantity = () => {
@@ -297,11 +314,10 @@ export function WareHouseScreen({ navigation, route }: WareHouseScreenProps) {
           text: 'Có',
           onPress: () => {
             const body = slip(mode);
-            if (!body || sending.current) return;
-            sending.current = true;
-            if (mode === 'import') dispatch(importArchiveAction(body));
-            else if (mode === 'export') dispatch(outArchiveAction(body));
-            else dispatch(moveProductBetweenWareHouseAction(body));
+            if (!body) return;
+            if (mode === 'import') submission.submit(importArchiveAction(body));
+            else if (mode === 'export') submission.submit(outArchiveAction(body));
+            else submission.submit(moveProductBetweenWareHouseAction(body));
           },
         },
       ],
@@ -355,17 +371,25 @@ export function WareHouseScreen({ navigation, route }: WareHouseScreenProps) {
   );
 
   const scrollWhenOpenSearchView = useCallback(() => {
-    const y = latest.current.choose.length === 0 ? height / 8 : height / 4;
-    page.current?.scrollTo({ y, animated: true });
+    const offset = latest.current.choose.length === 0 ? height / 8 : height / 4;
+    page.current?.scrollToOffset({ offset, animated: true });
   }, [height]);
-  const scrollToTop = useCallback(() => page.current?.scrollTo({ y: 0, animated: true }), []);
+  const scrollToTop = useCallback(() => page.current?.scrollToOffset({ offset: 0, animated: true }), []);
+  const renderGroup = useCallback(
+    ({ item }: ListRenderItemInfo<WareHouseGroup>) => <StockGroup group={item} onPress={onPressStock} />,
+    [onPressStock],
+  );
 
+  const noRefresh = useCallback(() => undefined, []);
+  const failed = readState === 'failed';
   const title = createReceipt ? typeReceiptMain : asText(wareHouse?.name);
 
   return (
     <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
       <ScreenHeader title={title} onBack={onBack} />
-      {wareHouse ? (
+      {failed ? (
+        <LoadFailed onRetry={fetchData} />
+      ) : wareHouse ? (
         <>
           {createReceipt ? (
             <View style={styles.radios}>
@@ -385,52 +409,59 @@ export function WareHouseScreen({ navigation, route }: WareHouseScreenProps) {
               <Icon name="sort-down" size={16} color={colors.black} />
             </Button>
           ) : null}
-          <ScrollView
+          <FlatList
             ref={page}
             style={styles.page}
             contentContainerStyle={styles.content}
+            data={groupsWithStock}
+            keyExtractor={groupKey}
+            renderItem={renderGroup}
+            initialNumToRender={4}
+            maxToRenderPerBatch={4}
+            windowSize={5}
+            keyboardShouldPersistTaps="handled"
             refreshControl={<PullToRefresh refreshing={false} onRefresh={fetchData} />}
-          >
-            {groupsWithStock.length === 0 ? (
-              <Text id="txtEmpty" face="main_italic" style={[styles.empty, { marginTop: height / 3 }]}>
-                Kho trống
-              </Text>
-            ) : null}
-            {choose.length > 0 ? (
-              <View testID="panelChoosed">
-                <Text face="main_bold" style={styles.ribbon}>
-                  Sản phẩm lập phiếu
-                </Text>
-                <ProductStrip items={choosedItems} onPress={onPressChoosed} tileId="choosed" />
-              </View>
-            ) : null}
-            {groupsWithStock.map((group, index) => (
-              <StockGroup
-                key={`${asText(group.tenNhomSanPham)}-${index}`}
-                group={group}
-                onPress={onPressStock}
-              />
-            ))}
-            {createReceipt && value === 0 ? (
-              <ProductGroupList
-                groups={groups}
-                onRefresh={() => undefined}
-                onPressItem={onPressProductItem}
-                paddingBottom={70}
-                scrollWhenOpenSearchView={scrollWhenOpenSearchView}
-                scrollToTop={scrollToTop}
-              />
-            ) : null}
-          </ScrollView>
+            ListHeaderComponent={
+              <>
+                {groupsWithStock.length === 0 ? (
+                  <Text id="txtEmpty" face="main_italic" style={[styles.empty, { marginTop: height / 3 }]}>
+                    Kho trống
+                  </Text>
+                ) : null}
+                {choose.length > 0 ? (
+                  <View testID="panelChoosed">
+                    <Text face="main_bold" style={styles.ribbon}>
+                      Sản phẩm lập phiếu
+                    </Text>
+                    <ProductStrip items={choosedItems} onPress={onPressChoosed} tileId="choosed" />
+                  </View>
+                ) : null}
+              </>
+            }
+            ListFooterComponent={
+              createReceipt && value === 0 ? (
+                <ProductGroupList
+                  groups={groups}
+                  onRefresh={noRefresh}
+                  onPressItem={onPressProductItem}
+                  paddingBottom={70}
+                  scrollWhenOpenSearchView={scrollWhenOpenSearchView}
+                  scrollToTop={scrollToTop}
+                />
+              ) : null
+            }
+          />
         </>
       ) : (
-        <View style={styles.page} />
+        <LoadingMark />
       )}
-      <Button id="btnSend" onPress={onSend} style={styles.send}>
-        <Text face="main_bold" style={styles.sendText}>
-          {createReceipt ? typeReceiptMain : 'Lập phiếu'}
-        </Text>
-      </Button>
+      {failed ? null : (
+        <Button id="btnSend" onPress={onSend} style={styles.send}>
+          <Text face="main_bold" style={styles.sendText}>
+            {createReceipt ? typeReceiptMain : 'Lập phiếu'}
+          </Text>
+        </Button>
+      )}
       <QuantityDialog
         visible={openEnterQuantity}
         title={asText(selectProduct?.tenSanPham)}
@@ -456,6 +487,7 @@ export function WareHouseScreen({ navigation, route }: WareHouseScreenProps) {
           },
         }))}
       />
+      {submission.pending ? <SubmittingOverlay /> : null}
     </ImageBackground>
   );
 }

@@ -189,3 +189,44 @@ describe('upward orders', () => {
     ]);
   });
 });
+
+describe('two lines of one product', () => {
+  const bill = order({ sanPhams: [line('A', 5), { ...line('A', 5), _id: 'l-A2' }] });
+
+  it.each([
+    ['stock 5', 5, [['A', 5]]],
+    [
+      'stock 8',
+      8,
+      [
+        ['A', 5],
+        ['A', 3],
+      ],
+    ],
+  ])('deliver all with %s sends the lines of the product together at most the stock', (_c, stock, sent) => {
+    const outcome = deliverAll('DDH.1', bill, fulfilmentLines(bill, mainStock(['A', stock])));
+    expect(outcome.kind === 'send' && outcome.request.sanPhams.map((l) => [l.maSanPham, l.hangTra])).toEqual(
+      sent,
+    );
+  });
+
+  it('counts earlier deliveries against the product as a whole', () => {
+    const delivered = { ...bill, lichSuTraHang: [delivery(['A', 7])] };
+    const outcome = deliverAll('DDH.1', delivered, fulfilmentLines(delivered, mainStock(['A', 99])));
+    expect(outcome.kind === 'send' && outcome.request.sanPhams.map((l) => l.hangTra)).toEqual([3]);
+  });
+
+  it('a part delivery of the product twice is capped in all', () => {
+    const lines = fulfilmentLines(bill, mainStock(['A', 6]));
+    const request = partDelivery(
+      'DDH.1',
+      [
+        { line: lines[0], sl: 4 },
+        { line: lines[1], sl: 4 },
+      ],
+      lines,
+      bill,
+    );
+    expect(request.sanPhams.map((l) => l.hangTra)).toEqual([4, 2]);
+  });
+});

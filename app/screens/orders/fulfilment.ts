@@ -109,11 +109,6 @@ export function remainingOf(line: { maSanPham?: unknown; donVi?: unknown }, orde
   return num(line.donVi) - (code === undefined ? 0 : (deliveredOf(order).get(code) ?? 0));
 }
 
-/** The most that can go out of a line now: what is owed, but never more than the stock. */
-export function deliverableOf(line: FulfilmentLine, order: BillAgency): number {
-  return Math.max(0, Math.min(remainingOf(line, order), line.inWareHouse));
-}
-
 function deliveryLine(line: FulfilmentLine, hangTra: number): DeliveryLine {
   return {
     donGia: line.donGia,
@@ -126,9 +121,63 @@ function deliveryLine(line: FulfilmentLine, hangTra: number): DeliveryLine {
   };
 }
 
+/** What is still owed of each product: every line of it ordered, minus every delivery of it. */
+export function owedByProduct(order: BillAgency): Map<string, number> {
+  const delivered = deliveredOf(order);
+  const owed = new Map<string, number>();
+  for (const line of listOf<BillProduct>(order.sanPhams)) {
+    const code = text(line.maSanPham);
+    if (code !== undefined) owed.set(code, (owed.get(code) ?? 0) + num(line.donVi));
+  }
+  for (const [code, total] of owed) owed.set(code, Math.max(0, total - (delivered.get(code) ?? 0)));
+  return owed;
+}
+
 /**
- * A part delivery of the delivery list, in list order. Each quantity is capped by what is owed and
- * by the stock as it stands now; entries that come to 0 are left out.
+ * The most of a product that can go out now, over all its lines together: what is owed of it,
+ * never more than the stock. Two lines of one product share one stock.
+ */
+export function productCapOf(line: FulfilmentLine, order: BillAgency): number {
+  const code = line.maSanPham;
+  if (code === undefined) return 0;
+  return Math.max(0, Math.min(owedByProduct(order).get(code) ?? 0, line.inWareHouse));
+}
+
+/**
+ * What is owed of each line, in line order: the deliveries of a product are counted against its
+ * lines in turn, so two lines of one product are owed together what the product is owed.
+ */
+function owedPerLine(lines: readonly FulfilmentLine[], order: BillAgency): number[] {
+  const delivered = deliveredOf(order);
+  return lines.map((line) => {
+    const code = line.maSanPham;
+    if (code === undefined) return 0;
+    const left = delivered.get(code) ?? 0;
+    const counted = Math.min(Math.max(0, line.donVi), left);
+    delivered.set(code, left - counted);
+    return Math.max(0, line.donVi - counted);
+  });
+}
+
+/** Takes up to `wanted` of a product from what is left of its cap; returns what was taken. */
+function take(
+  left: Map<string, number>,
+  code: string | undefined,
+  wanted: number,
+  cap: () => number,
+): number {
+  if (code === undefined) return 0;
+  if (!left.has(code)) left.set(code, cap());
+  const available = left.get(code) ?? 0;
+  const taken = Math.max(0, Math.min(Math.trunc(wanted), available));
+  left.set(code, available - taken);
+  return taken;
+}
+
+/**
+ * A part delivery of the delivery list, in list order. The quantities of one product are capped
+ * together by what is owed of it and by its stock as it stands now; entries that come to 0 are
+ * left out.
  */
 export function partDelivery(
   code: string,
@@ -136,10 +185,11 @@ export function partDelivery(
   lines: readonly FulfilmentLine[],
   order: BillAgency,
 ): DeliveryRequest {
+  const left = new Map<string, number>();
   const sanPhams: DeliveryLine[] = [];
   for (const choice of choices) {
     const current = lines.find((l) => l.maSanPham === choice.line.maSanPham) ?? choice.line;
-    const hangTra = Math.min(Math.trunc(choice.sl), deliverableOf(current, order));
+    const hangTra = take(left, current.maSanPham, num(choice.sl), () => productCapOf(current, order));
     if (hangTra > 0) sanPhams.push(deliveryLine(current, hangTra));
   }
   return { code, sanPhams };
@@ -148,17 +198,27 @@ export function partDelivery(
 export type DeliverAllOutcome =
   { kind: 'done' } | { kind: 'noStock' } | { kind: 'send'; request: DeliveryRequest };
 
-/** Deliver all: per line the smaller of what is owed and the stock; lines that come to 0 stay out. */
+/**
+ * Deliver all: per line what is owed of it, the lines of one product together never more than
+ * its stock; lines that come to 0 stay out.
+ */
 export function deliverAll(
   code: string,
   order: BillAgency,
   lines: readonly FulfilmentLine[],
 ): DeliverAllOutcome {
   const hasDeliveries = listOf(order.lichSuTraHang).length > 0;
-  const owed = listOf<BillProduct>(order.sanPhams).map((line) => remainingOf(line, order));
-  if (hasDeliveries && owed.every((r) => r <= 0)) return { kind: 'done' };
+  const owed = owedByProduct(order);
+  if (hasDeliveries && [...owed.values()].every((r) => r <= 0)) return { kind: 'done' };
+  const perLine = owedPerLine(lines, order);
+  const left = new Map<string, number>();
   const sanPhams = lines
-    .map((line) => deliveryLine(line, deliverableOf(line, order)))
+    .map((line, i) =>
+      deliveryLine(
+        line,
+        take(left, line.maSanPham, perLine[i], () => productCapOf(line, order)),
+      ),
+    )
     .filter((line) => line.hangTra > 0);
   if (sanPhams.length === 0) return { kind: 'noStock' };
   return { kind: 'send', request: { code, sanPhams } };

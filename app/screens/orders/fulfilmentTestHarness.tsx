@@ -24,7 +24,7 @@ const OPENED = [
   'Screen_RevertBillAgencyContainer',
 ];
 
-export type Routes = Record<string, (req: RecordedRequest) => Reply>;
+export type Routes = Record<string, (req: RecordedRequest) => Reply | Promise<Reply>>;
 
 export interface Backend {
   server: RecordingServer;

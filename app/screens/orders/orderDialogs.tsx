@@ -1,9 +1,9 @@
-// The dialogs of the fulfilment and warehouse screens: the quantity dialog, a bottom sheet of
-// choices and the busy overlay.
+// The dialogs of the fulfilment and warehouse screens: the quantity dialog and a bottom sheet of
+// choices.
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { BottomSheet, CancelOkButtons, ChoiceCard, type Choice } from '../../components/BottomSheet';
-import { Text, TextInput } from '../../components/primitives';
+import { NumberInput, Text } from '../../components/primitives';
 import { colors } from '../../core/theme';
 
 export interface QuantityDialogProps {
@@ -44,11 +44,10 @@ export function QuantityDialog({
         <Text id="txtDialogTitle" face="main_bold" numberOfLines={2} style={styles.title}>
           {title}
         </Text>
-        <TextInput
+        <NumberInput
           id="edtQuantity"
           autoFocus
           value={value}
-          keyboardType="numeric"
           placeholder="Số lượng"
           onChangeText={(next) => {
             setValue(next);
@@ -85,18 +84,6 @@ export function ChoiceSheet({
   );
 }
 
-/** The busy overlay over the whole window; a tap hides it. */
-export function BusyOverlay({ visible, onPress }: { visible: boolean; onPress: () => void }) {
-  if (!visible) return null;
-  return (
-    <Pressable accessibilityLabel="busyOverlay" testID="busyOverlay" onPress={onPress} style={styles.overlay}>
-      <View style={styles.busyBox}>
-        <ActivityIndicator color={colors.white} size="large" />
-      </View>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 10, padding: 12, marginBottom: 10 },
   title: { textAlign: 'center', color: colors.main, fontSize: 15, paddingVertical: 6 },
@@ -107,22 +94,5 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     paddingHorizontal: 10,
     color: colors.black,
-  },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  busyBox: {
-    width: 80,
-    height: 80,
-    borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.7)',
-    justifyContent: 'center',
-    alignItems: 'center',
   },
 });

@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import type { AuthResult } from '../../api/records';
-import { Button, Text, TextInput } from '../../components/primitives';
+import { Button, NumberInput, Text } from '../../components/primitives';
 import { colors } from '../../core/theme';
 import { images } from '../../images';
 import { keyboard } from '../../platform/keyboard';
@@ -122,10 +122,9 @@ export function QuantityDialog({
             <Text face="main_bold" numberOfLines={2} style={styles.dialogTitle}>
               {title ?? ''}
             </Text>
-            <TextInput
+            <NumberInput
               id="edtQuantity"
               ref={field}
-              keyboardType="numeric"
               placeholder="Số lượng"
               onChangeText={onChangeText}
               style={styles.field}

@@ -1,59 +1,69 @@
 // Passing returned child orders upward as one new order: the confirmation, the one-at-a-time
 // request, what its answer opens, and the bottom button that starts it.
-import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { UpwardOrderEntry } from '../../api/records';
 import { Button, Text } from '../../components/primitives';
-import { useAppDispatch, useSliceChanges } from '../../core/binding';
 import { replaceWith } from '../../core/navigation';
+import { useSubmission, type HoldableNavigation, type RequestAnswer } from '../../core/submission';
 import { colors } from '../../core/theme';
 import { alert } from '../../platform/alerts';
 import { toast } from '../../platform/toast';
 import { createBillFromRevertBills } from '../../state/actions';
+import * as T from '../../state/actions/types';
 
-type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'>;
+type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'> & HoldableNavigation;
 
-/** Returns the confirm-then-send action; the created order replaces the screen, a failure leaves it. */
-export function useUpwardOrder(navigation: Navigation): (entries: UpwardOrderEntry[]) => void {
-  const dispatch = useAppDispatch();
-  const sending = useRef(false);
-  const latest = useRef({ navigation });
-  latest.current = { navigation };
+export const UPWARD_QUESTION = 'Bạn muốn đặt hàng lên trên từ đơn trả hàng này?';
 
-  useSliceChanges(['createBillFromRevertBillReducers', 'getAppVersionReducers'], (changes) => {
-    if (!sending.current) return;
-    sending.current = false;
-    // A request that could not be made only replaces the version record: the screen stays.
-    if (!('createBillFromRevertBillReducers' in changes)) return;
-    const result = changes.createBillFromRevertBillReducers as { type?: unknown; code?: unknown } | undefined;
-    if (result && result.type === undefined) {
-      toast.show('Tạo đơn đặt hàng thành công');
-      replaceWith(latest.current.navigation, 'Screen_DetailBillAgency', { id: result.code, type: 'bill' });
-    } else {
-      toast.show('Tạo đơn đặt hàng thất bại');
-      latest.current.navigation.goBack();
-    }
-  });
+/**
+ * What the answer to an upward order does: the created order replaces the screen; a refusal
+ * goes back; a request that got no answer leaves the screen as it is.
+ */
+export function onUpwardAnswer(answer: RequestAnswer, navigation: Navigation): void {
+  const action = answer.action;
+  if (answer.outcome === 'success' && action?.type === T.CREATE_BILL_FROM_REVERT_BILL_SUCCESS) {
+    const bill = action.bill as { code?: unknown } | undefined;
+    toast.show('Tạo đơn đặt hàng thành công');
+    replaceWith(navigation, 'Screen_DetailBillAgency', { id: bill?.code, type: 'bill' });
+    return;
+  }
+  if (answer.outcome === 'dropped') return;
+  toast.show('Tạo đơn đặt hàng thất bại');
+  if (answer.outcome !== 'thrown') navigation.goBack();
+}
 
-  return (entries) => {
-    alert(
-      'Thông báo',
-      'Bạn muốn đặt hàng lên trên từ đơn trả hàng này?',
-      [
-        { text: 'Không' },
-        {
-          text: 'Có',
-          onPress: () => {
-            // One upward order at a time.
-            if (sending.current || entries.length === 0) return;
-            sending.current = true;
-            dispatch(createBillFromRevertBills(entries));
-          },
+/** Asks first, then `send`s the upward order of `entries` (nothing when there are none). */
+export function confirmUpward(entries: UpwardOrderEntry[], send: (entries: UpwardOrderEntry[]) => void) {
+  alert(
+    'Thông báo',
+    UPWARD_QUESTION,
+    [
+      { text: 'Không' },
+      {
+        text: 'Có',
+        onPress: () => {
+          if (entries.length > 0) send(entries);
         },
-      ],
-      { cancelable: false },
-    );
+      },
+    ],
+    { cancelable: false },
+  );
+}
+
+/** The confirm-then-send action of a screen whose only submission is the upward order. */
+export function useUpwardOrder(navigation: Navigation): {
+  passUpward: (entries: UpwardOrderEntry[]) => void;
+  pending: boolean;
+} {
+  const { submit, pending } = useSubmission(
+    'UpwardOrder',
+    (answer) => onUpwardAnswer(answer, navigation),
+    navigation,
+  );
+  return {
+    passUpward: (entries) => confirmUpward(entries, (sent) => submit(createBillFromRevertBills(sent))),
+    pending,
   };
 }
 
