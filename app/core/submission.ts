@@ -55,8 +55,12 @@ export function useSubmission(
 
   useEffect(() => {
     if (!pending) return undefined;
-    const releaseKey = backKey.addHandler(() => true);
-    const releaseNav = navigation?.addListener?.('beforeRemove', (event) => event.preventDefault());
+    // Held only while the request is out: the answer's own navigation (run before React draws
+    // again and these are released) must go through.
+    const releaseKey = backKey.addHandler(() => pendingRef.current !== null);
+    const releaseNav = navigation?.addListener?.('beforeRemove', (event) => {
+      if (pendingRef.current !== null) event.preventDefault();
+    });
     return () => {
       releaseKey();
       releaseNav?.();

@@ -81,12 +81,16 @@ const line = (p: Product, sl: number, price: number): ChoosedProduct => [
   { total: sl * price },
 ];
 
+/** Opens the cart holding `cart`; `serverPriced`: the server's last price list is that cart's. */
 function open(
   params: Record<string, unknown> = { isEdit: false, daiLyBan: '', maDH: '' },
   cart: ChoosedProduct[] = [],
+  serverPriced = true,
 ) {
   const store = createAppStore();
   if (cart.length) store.dispatch(changeListChoosedProduct(cart));
+  if (cart.length && serverPriced)
+    store.dispatch({ type: T.CALCULATION_CHOOSED_PRODUCT_SUCCESS, product: cart.map((l) => [...l]) });
   return mountShop('Screen_BuyProductContainer', BuyProductScreen, params, ['Screen_Customer'], store);
 }
 

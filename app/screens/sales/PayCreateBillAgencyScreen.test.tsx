@@ -3,7 +3,6 @@ import type { ChoosedProduct, GoodsLine } from '../../api/records';
 import { createAppStore } from '../../core/store';
 import { currentAlert, fakeStorage, fakeToast, pressAlertButton } from '../../platform/testing';
 import { changeListChoosedProduct } from '../../state/actions';
-import * as T from '../../state/actions/types';
 import { gate, type RecordingServer, type Reply } from '../../../test/support/recordingServer';
 import { settle, startBackEnd, until } from '../account/accountScreenHarness';
 import { PayCreateBillAgencyScreen } from './PayCreateBillAgencyScreen';
@@ -184,8 +183,8 @@ describe('PayCreateBillAgencyScreen: submission', () => {
     expect(fakeStorage.data.get('address')).toBe(
       JSON.stringify({ city: 'Hà Nội', district: 'Huyện Đông Anh', street: '' }),
     );
-    const types = shop.actions.map((a) => a.type);
-    expect(types.indexOf('REMOVE_PRODUCT_ACTION')).toBeGreaterThan(types.indexOf(T.BUY_PRODUCT_SUCCESS));
+    // Emptied by the success itself, not by a request of the screen.
+    expect(shop.sent('REMOVE_PRODUCT_ACTION')).toEqual([]);
     expect(shop.store.getState().pushProductReducers).toEqual([]);
   });
 
@@ -250,8 +249,9 @@ describe('PayCreateBillAgencyScreen: submission', () => {
     await chooseHanoiDongAnh();
     await confirm();
     expect(screen.getByTestId('loadingOverlay')).toBeTruthy();
-    // The overlay hides on a tap; the request goes on.
+    // A tap on the overlay does not hide it: the step stays until the answer.
     tap('loadingOverlay');
+    expect(screen.getByTestId('loadingOverlay')).toBeTruthy();
     tap('btnBook');
     expect(currentAlert()).toBeNull();
     answer.open();
