@@ -359,6 +359,10 @@ function BillBody({
       ListHeaderComponent={header}
       columnWrapperStyle={styles.columns}
       contentContainerStyle={styles.content}
+      // A sale of thousands of lines draws the rows on screen and a few beyond, not every line.
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      windowSize={5}
       refreshControl={<PullToRefresh refreshing={false} onRefresh={onRefresh} />}
     />
   );
