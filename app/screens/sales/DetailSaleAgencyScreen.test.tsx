@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import type { BillSale } from '../../api/records';
 import { fakeAlerts, fakeStorage, fakeUrlOpener, pressAlertButton } from '../../platform/testing';
 import { DetailSaleAgencyScreen } from './DetailSaleAgencyScreen';
-import { mountSales, settle, textOfId } from './salesScreenHarness';
+import { mountSales, settle, textOfId, type MountedSales as Mounted } from './salesScreenHarness';
 
 const agency = {
   _id: 'a1',
@@ -217,6 +217,41 @@ describe('DetailSaleAgencyScreen', () => {
       '/images/default-picture.png',
       'https://img.test/c.png',
     ]);
+  });
+
+  it.each([
+    ['refused', (m: Mounted) => m.dispatch({ type: 'DETAIL_SALE_AGENCY_FAILED', detailBill: 'Không có' })],
+    ['lost or timed out', (m: Mounted) => m.failConnection('DETAIL_SALE_AGENCY_REQUEST')],
+    ['answered with another sale', (m: Mounted) => m.dispatch(arrived(bill({ code: 'DBH.0009' })))],
+    ['answered with no record', (m: Mounted) => m.dispatch({ type: 'DETAIL_SALE_AGENCY_SUCCESS' })],
+  ])('a read %s says so and offers "Thử lại", which reads again and draws the sale', async (_case, fail) => {
+    const m = await open({ id: 'DBH.0001', type: 'sale' });
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await fail(m);
+    expect(textOfId('txtLoadFailed')).toBe('Không tải được dữ liệu');
+    expect(textOfId('btnRetry')).toBe('Thử lại');
+    expect(screen.queryByTestId('loading')).toBeNull();
+    fireEvent.click(screen.getByTestId('btnRetry'));
+    await settle();
+    expect(m.sent('DETAIL_SALE_AGENCY_REQUEST')).toHaveLength(2);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await m.dispatch(arrived(bill()));
+    expect(screen.queryByTestId('txtLoadFailed')).toBeNull();
+    expect(textOfId('txtStatus')).toBe('Đang xử lý');
+  });
+
+  it('a sale of thousands of lines draws the rows on screen, not every line', async () => {
+    const line = bill().sanPhams![0];
+    const sanPhams = Array.from({ length: 3000 }, (_, i) => ({
+      ...line,
+      _id: `l${i}`,
+      tenSanPham: `SP ${i}`,
+    }));
+    await open({ id: 'DBH.0001', type: 'sale' }, bill({ sanPhams }));
+    await settle(50);
+    const drawn = document.querySelectorAll('[data-testid^="txtName"]:not([data-testid="txtName"])').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
   });
 
   describe('status change', () => {

@@ -242,6 +242,35 @@ describe('PayCreateBillAgencyScreen: submission', () => {
     },
   );
 
+  it.each([
+    [
+      'refused',
+      { json: { status: 400, errorMessage: 'Không bán được' } },
+      ['Bán hàng thất bại, vui lòng thử lại'],
+    ],
+    [
+      'unreadable',
+      { text: '<html>502</html>', contentType: 'text/html' },
+      // The two connection toasts, then the sale's own.
+      [
+        'Vui lòng kiểm tra lại kết nối Internet',
+        'Kiểm tra lại kết nối ',
+        'Bán hàng thất bại, vui lòng thử lại',
+      ],
+    ],
+  ])('a %s sale tells the user in its own words and stays', async (_name, answer, messages) => {
+    reply = () => answer;
+    const shop = open('createSale');
+    tap('chkCash');
+    await confirm();
+    await until(() => expect(fakeToast.messages()).toContain('Bán hàng thất bại, vui lòng thử lại'));
+    await settle(20);
+    expect(fakeToast.messages()).toEqual(messages);
+    expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+    expect(shop.top().name).toBe('Screen_PayCreateBillAgency');
+    expect(submissions()).toHaveLength(1);
+  });
+
   it('while a submission waits for its reply, the button sends nothing more', async () => {
     const answer = gate();
     reply = async () => (await answer.opened, { json: { status: 200, donDatMuaHang: { code: 'DMH.0009' } } });

@@ -308,3 +308,19 @@ describe('StepSalesScreen', () => {
     });
   });
 });
+
+describe('StepSalesScreen below a placed sale', () => {
+  it('its lines are gone once the sale succeeds, though the payment step above answered it', async () => {
+    const m = await open();
+    await add('product0', '2');
+    await m.dispatch({ type: 'CALCULATION_CHOOSED_PRODUCT_SUCCESS', product: [priced(son, 2, 100000)] });
+    expect(quantities()).toEqual(['2']);
+    await m.dispatch({ type: 'CREATE_SALES_AGENCY_FAILED', sale: false });
+    expect(quantities()).toEqual(['2']);
+    await m.dispatch({
+      type: 'CREATE_SALES_AGENCY_SUCCESS',
+      sale: { status: 200, donBanHang: { code: 'DBH.0007' } },
+    });
+    expect(quantities()).toEqual([]);
+  });
+});
