@@ -1,6 +1,12 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { BillSale } from '../../api/records';
-import { fakeAlerts, fakeStorage, fakeUrlOpener, pressAlertButton } from '../../platform/testing';
+import {
+  fakeAlerts,
+  fakeRefresh,
+  fakeStorage,
+  fakeUrlOpener,
+  pressAlertButton,
+} from '../../platform/testing';
 import { DetailSaleAgencyScreen } from './DetailSaleAgencyScreen';
 import { mountSales, settle, textOfId, type MountedSales as Mounted } from './salesScreenHarness';
 
@@ -240,6 +246,13 @@ describe('DetailSaleAgencyScreen', () => {
     expect(textOfId('txtStatus')).toBe('Đang xử lý');
   });
 
+  it('keeps its own sale when another screen reads another one into the store', async () => {
+    const m = await open({ id: 'DBH.0001', type: 'sale' }, bill());
+    await m.dispatch(arrived(bill({ _id: 'b2', code: 'DBH.0002', trangThaiDatMuaHang: 'Hoàn tất' })));
+    expect(textOfId('txtStatus')).toBe('Đang xử lý');
+    expect(screen.queryByTestId('loading')).toBeNull();
+  });
+
   it('a sale of thousands of lines draws the rows on screen, not every line', async () => {
     const line = bill().sanPhams![0];
     const sanPhams = Array.from({ length: 3000 }, (_, i) => ({
@@ -385,6 +398,8 @@ describe('DetailSaleAgencyScreen', () => {
       const { sent, dispatch } = await open({ id: 'DBH.0001', type: 'billsale' }, bill());
       fireEvent.click(screen.getByTestId('btnLeft'));
       await dispatch({ type: 'CALCULATION_CHOOSED_PRODUCT_FAIL', product: [] });
+      // Read again (pulled down): the record has changed meanwhile.
+      act(() => fakeRefresh.pull());
       await dispatch(arrived(bill({ sanPhams: bill().sanPhams!.slice(1) })));
       fireEvent.click(screen.getByTestId('btnLeft'));
       await settle();

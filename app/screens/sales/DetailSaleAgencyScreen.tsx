@@ -2,7 +2,7 @@
 // other party, the figures, the lines and the status buttons. A status change is followed by a
 // fetch of the record, through the one-shot flag "isAcceptSubmit"; the edit turns the lines into
 // the customer cart.
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -21,7 +21,7 @@ import { LoadFailed, SubmittingOverlay } from '../../components/LoadStates';
 import { Button, Text } from '../../components/primitives';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { useAppDispatch, useSlice, useSliceChanges } from '../../core/binding';
-import { useRead, useSubmission, type HoldableNavigation } from '../../core/submission';
+import { useRead, useSubmission, type HoldableNavigation, type RequestAnswer } from '../../core/submission';
 import { PRODUCT_PLACEHOLDER_URL } from '../../core/config';
 import { navigateTo } from '../../core/navigation';
 import { calculatePrice } from '../../core/pricing';
@@ -86,16 +86,27 @@ export function DetailSaleAgencyScreen({ navigation, route }: DetailSaleAgencySc
 
   // Only the record asked for is shown; an older one from the saved state never stands in for it.
   const stored = recordOf<BillSale>(useSlice('detailSaleAgencyReducers'));
-  const bill = stored && id !== '' && stored.code === id ? stored : null;
+  // The record of this screen's own last read: the slice holds the last sale read by any screen,
+  // so a detail opened above this one for another sale must not leave this one without its own.
+  const [own, setOwn] = useState<BillSale | null>(null);
+  const bill = own ?? (stored && id !== '' && stored.code === id ? stored : null);
 
   const latest = useRef({ bill, id, type, navigation });
   latest.current = { bill, id, type, navigation };
 
   // The screen's own read: loaded only when the answer brings the record of the route's code.
-  const detail = useRead('DetailSaleAgency', (answer) => {
+  const ownRecord = (answer: RequestAnswer): BillSale | null => {
     const record = recordOf<BillSale>(answer.action?.detailBill);
-    return record !== null && record.code === latest.current.id;
-  });
+    return record !== null && record.code === latest.current.id ? record : null;
+  };
+  const detail = useRead(
+    'DetailSaleAgency',
+    (answer) => ownRecord(answer) !== null,
+    (answer) => {
+      const record = answer.outcome === 'success' ? ownRecord(answer) : null;
+      if (record) setOwn(record);
+    },
+  );
   const { read } = detail;
 
   const fetchData = useCallback(() => {
