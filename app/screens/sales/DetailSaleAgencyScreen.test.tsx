@@ -384,6 +384,24 @@ describe('DetailSaleAgencyScreen', () => {
       expect(sent('CHANGE_LIST_CHOOSED_PRODUCT')).toHaveLength(2);
     });
 
+    it('right after placing an order, opens a cart for the edit above it, not the old cart below', async () => {
+      const placedFrom = { isEdit: false, daiLyBan: '', maDH: '' };
+      const m = await mountSales('Screen_DetailSaleAgencyContainer', DetailSaleAgencyScreen, {
+        params: { id: 'DBH.0001', type: 'billsale' },
+        below: [{ name: 'Below' }, { name: 'Screen_BuyProductContainer', params: placedFrom }],
+      });
+      await m.dispatch(arrived(bill()));
+      fireEvent.click(screen.getByTestId('btnLeft'));
+      await m.dispatch({ type: 'CALCULATION_CHOOSED_PRODUCT_SUCCESS', product: [] });
+      expect(m.routes()).toEqual([
+        'Below',
+        'Screen_BuyProductContainer',
+        'Screen_DetailSaleAgencyContainer',
+        'Screen_BuyProductContainer',
+      ]);
+      expect(m.top().params).toMatchObject({ isEdit: true, maDH: 'DBH.0001' });
+    });
+
     it('an agency editing its own sale keeps the sale’s customer for the cart', async () => {
       const { dispatch, paramsOf } = await open(
         { id: 'DBH.0001', type: 'sale' },

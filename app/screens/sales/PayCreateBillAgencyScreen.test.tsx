@@ -113,6 +113,21 @@ describe('PayCreateBillAgencyScreen: amounts', () => {
   });
 });
 
+describe('PayCreateBillAgencyScreen: amounts take digits only', () => {
+  it.each([
+    // typed, shown, paid, debt
+    ['4a0.000', '40,000', '40,000', '60,000'],
+    ['abc', '0', '0', '100,000'],
+    ['-25000', '25,000', '25,000', '75,000'],
+  ])('%j typed in cash shows %j; no NaN reaches the figures', (typed, field, paid, debt) => {
+    open('createSale');
+    tap('chkCash');
+    type('chkCashAmount', typed);
+    expect((screen.getByTestId('chkCashAmount') as HTMLInputElement).value).toBe(field);
+    expect([shown('txtPay'), shown('txtDebt')]).toEqual([paid, debt]);
+  });
+});
+
 describe('PayCreateBillAgencyScreen: checks', () => {
   it('a sale confirmed at once is refused for paying less than the total', async () => {
     open('createSale');

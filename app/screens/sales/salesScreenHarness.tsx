@@ -57,6 +57,8 @@ export interface MountedSales {
   isOut(type: string): boolean;
   dispatch(action: UnknownAction): Promise<void>;
   routes(): string[];
+  /** The route on top, with its params. */
+  top(): { name: string | undefined; params: unknown };
   /** The params a stub route was opened with. */
   paramsOf(name: string): unknown;
   /** Goes to a route as the app would (a route in the stack is returned to with the params). */
@@ -66,7 +68,12 @@ export interface MountedSales {
 export async function mountSales(
   name: string,
   Screen: AnyScreen,
-  options: { params?: object; state?: Partial<RootState>; below?: boolean } = {},
+  options: {
+    params?: object;
+    state?: Partial<RootState>;
+    /** false: nothing below; a list: these routes below, bottom first; else one stub "Below". */
+    below?: boolean | { name: string; params?: object }[];
+  } = {},
 ): Promise<MountedSales> {
   const actions: UnknownAction[] = [];
   const record: Middleware = () => (next) => (action) => {
@@ -109,7 +116,12 @@ export async function mountSales(
     options.state as never,
     applyMiddleware(answering, record, relay),
   ) as unknown as Store<RootState>;
-  const routes = [...(options.below === false ? [] : [{ name: 'Below' }]), { name, params: options.params }];
+  const below = Array.isArray(options.below)
+    ? options.below
+    : options.below === false
+      ? []
+      : [{ name: 'Below' }];
+  const routes = [...below, { name, params: options.params }];
   const components: Record<string, AnyScreen> = {
     ...Object.fromEntries(
       STUB_ROUTES.filter((route) => route !== name).map((route) => [route, paramsStub(route)]),
@@ -139,6 +151,11 @@ export async function mountSales(
       await settle();
     },
     routes: () => ref.getRootState()?.routes.map((route) => route.name) ?? [],
+    top: () => {
+      const all = ref.getRootState()?.routes ?? [];
+      const last = all[all.length - 1];
+      return { name: last?.name, params: last?.params };
+    },
     paramsOf: (route) => JSON.parse(screen.getByTestId(`stub:${route}`).textContent ?? 'null'),
     navigate: async (route, params) => {
       act(() => ref.dispatch(CommonActions.navigate({ name: route, params, pop: true } as never)));
