@@ -46,8 +46,9 @@ async function cartWithThreeLipsticks(): Promise<void> {
   await signInAsCustomer();
   await orderFirstLipstick('3');
   await byId(page, 'btnChooseModeOfPayment').waitFor();
-  // Opened from the detail, the line has the phone's price: below every tier.
-  await shows('txtChoosedProductPrice0', '320,000');
+  // Opened from the detail with the phone's price, the line is priced by the server at once: the
+  // default agency DL.0001 takes 5 % off.
+  await shows('txtChoosedProductPrice0', '304,000');
   await shows('txtNameAgencyOwner', 'Đại lý Mỹ Phẩm Hoa Hồng');
 }
 

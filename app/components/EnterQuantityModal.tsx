@@ -6,7 +6,7 @@ import { colors } from '../core/theme';
 import { convertToNumber } from '../core/utils';
 import { alert } from '../platform/alerts';
 import { backKey } from '../platform/backKey';
-import { Button, Text, TextInput } from './primitives';
+import { Button, NumberInput, Text } from './primitives';
 
 export interface EnterQuantityModalProps {
   /** The dialog shows while this is true. */
@@ -85,12 +85,11 @@ export function EnterQuantityModal({
           <Text id="txtQuantityProductName" numberOfLines={2} style={styles.title}>
             {productName ?? ''}
           </Text>
-          <TextInput
+          <NumberInput
             id="edtQuantity"
             value={text}
             onChangeText={onChangeText}
             placeholder="Số lượng"
-            keyboardType="numeric"
             autoFocus
             style={styles.field}
           />

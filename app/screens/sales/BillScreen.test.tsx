@@ -149,3 +149,19 @@ describe('BillScreen', () => {
     expect([agencies(), textOfId('total0')]).toEqual([['(Không có)'], '0']);
   });
 });
+
+describe('BillScreen: its own read', () => {
+  it('shows a loading mark, not "none", while the first read is out; failed, it offers "Thử lại"', async () => {
+    const m = await mountSales('Screen_Bill', BillScreen);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByTestId('txtEmpty')).toBeNull();
+    await m.failConnection('GET_ALL_BILL_SALE_REQUEST');
+    expect(screen.queryByTestId('txtEmpty')).toBeNull();
+    expect(textOfId('txtLoadFailed')).toBe('Không tải được dữ liệu');
+    fireEvent.click(screen.getByTestId('btnRetry'));
+    await settle();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await m.dispatch(reply([]));
+    expect(textOfId('txtEmpty')).toBe('Bạn chưa có hóa đơn nào');
+  });
+});

@@ -14,8 +14,10 @@ import {
 } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { Agency, BillProduct, BillSale, ServiceBill } from '../../api/records';
+import { LoadFailed, LoadingMark } from '../../components/LoadStates';
 import { Button, Text } from '../../components/primitives';
-import { useAppDispatch, useSharedSlice, useSliceChanges } from '../../core/binding';
+import { useSharedSlice, useSliceChanges } from '../../core/binding';
+import { useRead } from '../../core/submission';
 import { LOGO_IMAGE_URL, PRODUCT_PLACEHOLDER_URL } from '../../core/config';
 import { navigateTo } from '../../core/navigation';
 import { colors } from '../../core/theme';
@@ -60,10 +62,10 @@ const pictureOr = (value: unknown, fallback: string): string => {
 };
 
 export function BillScreen({ navigation }: BillScreenProps) {
-  const dispatch = useAppDispatch();
   // Shared parts: a refetch that brings the same bills keeps their cards.
   const reply = useSharedSlice('getAllBillSaleCustomerReducers');
-  const refresh = useCallback(() => void dispatch(getAllBillSaleCustomer()), [dispatch]);
+  const { read, state: readState } = useRead('BillList', () => true);
+  const refresh = useCallback(() => read(getAllBillSaleCustomer()), [read]);
 
   useEffect(() => {
     refresh();
@@ -148,11 +150,21 @@ export function BillScreen({ navigation }: BillScreenProps) {
         contentContainerStyle={styles.list}
       />
       {rows.length === 0 ? (
-        <View style={[styles.empty, { top: height / 2 }]} pointerEvents="none">
-          <Text id="txtEmpty" face="main_italic" style={styles.emptyText}>
-            {EMPTY_BILLS}
-          </Text>
-        </View>
+        readState === 'loading' ? (
+          <View style={[styles.empty, { top: height / 2 }]} pointerEvents="none">
+            <LoadingMark />
+          </View>
+        ) : readState === 'failed' ? (
+          <View style={[styles.empty, { top: height / 2 }]}>
+            <LoadFailed onRetry={refresh} />
+          </View>
+        ) : (
+          <View style={[styles.empty, { top: height / 2 }]} pointerEvents="none">
+            <Text id="txtEmpty" face="main_italic" style={styles.emptyText}>
+              {EMPTY_BILLS}
+            </Text>
+          </View>
+        )
       ) : null}
     </ImageBackground>
   );

@@ -81,12 +81,16 @@ const line = (p: Product, sl: number, price: number): ChoosedProduct => [
   { total: sl * price },
 ];
 
+/** Opens the cart holding `cart`; `serverPriced`: the server's last price list is that cart's. */
 function open(
   params: Record<string, unknown> = { isEdit: false, daiLyBan: '', maDH: '' },
   cart: ChoosedProduct[] = [],
+  serverPriced = true,
 ) {
   const store = createAppStore();
   if (cart.length) store.dispatch(changeListChoosedProduct(cart));
+  if (cart.length && serverPriced)
+    store.dispatch({ type: T.CALCULATION_CHOOSED_PRODUCT_SUCCESS, product: cart.map((l) => [...l]) });
   return mountShop('Screen_BuyProductContainer', BuyProductScreen, params, ['Screen_Customer'], store);
 }
 
@@ -331,6 +335,68 @@ describe('BuyProductScreen: going on to payment', () => {
     });
     await settle();
     expect(lines()).toEqual([]);
+    tap('btnChooseModeOfPayment');
+    await settle();
+    expect(fakeToast.messages()).toEqual(['Vui lòng chọn sản phẩm']);
+    expect(shop.top().name).toBe('Screen_BuyProductContainer');
+  });
+});
+
+describe('BuyProductScreen: the server’s prices before payment', () => {
+  const payParams = (shop: ReturnType<typeof open>) => {
+    const top = shop.top();
+    expect(top.name).toBe('Screen_PayCreateBillAgency');
+    const params = top.params as { totalCash: number; orther: { giaTien: number; tongTien: number }[] };
+    return [params.totalCash, params.orther.map((l) => [l.giaTien, l.tongTien])];
+  };
+
+  it('a cart opened with lines the server has not priced asks for its prices and pays its total', async () => {
+    const shop = open({ isEdit: false, daiLyBan: '', maDH: '' }, [line(byCode.SM001, 2, 100000)], false);
+    await until(() => expect(prices()).toHaveLength(1));
+    expect(
+      (prices()[0].json as { maHangHoa: string; soLuong: number }[]).map((l) => [l.maHangHoa, l.soLuong]),
+    ).toEqual([['SM001', 2]]);
+    await until(() => expect(lines()).toEqual([['Tên SM001', '2', '99,000']]));
+    await until(() => expect(shown('txtNameAgencyOwner')).toBe('Ngọc Lan'));
+    tap('btnChooseModeOfPayment');
+    await settle();
+    expect(payParams(shop)).toEqual([198000, [[99000, 198000]]]);
+  });
+
+  it('payment asked for before the prices are in waits for them and goes on at the server’s total', async () => {
+    const answer = gate();
+    pricing = async (req) => (await answer.opened, serverPrices(req));
+    const shop = open({ isEdit: false, daiLyBan: '', maDH: '' }, [line(byCode.SM001, 2, 100000)], false);
+    await until(() => expect(shown('txtNameAgencyOwner')).toBe('Ngọc Lan'));
+    tap('btnChooseModeOfPayment');
+    await settle();
+    expect(shop.top().name).toBe('Screen_BuyProductContainer');
+    answer.open();
+    await until(() => expect(shop.top().name).toBe('Screen_PayCreateBillAgency'));
+    expect(payParams(shop)).toEqual([198000, [[99000, 198000]]]);
+  });
+
+  it('with the price request failed, payment is not offered at the phone’s prices; it asks again', async () => {
+    pricing = () => ({ json: { status: 500 } });
+    const shop = open({ isEdit: false, daiLyBan: '', maDH: '' }, [line(byCode.SM001, 2, 100000)], false);
+    await until(() => expect(shown('txtNameAgencyOwner')).toBe('Ngọc Lan'));
+    await until(() => expect(prices()).toHaveLength(1));
+    await settle(20);
+    tap('btnChooseModeOfPayment');
+    await until(() => expect(prices()).toHaveLength(2));
+    await settle(20);
+    expect(shop.top().name).toBe('Screen_BuyProductContainer');
+    pricing = serverPrices;
+    tap('btnChooseModeOfPayment');
+    await until(() => expect(shop.top().name).toBe('Screen_PayCreateBillAgency'));
+    expect(payParams(shop)).toEqual([198000, [[99000, 198000]]]);
+  });
+
+  it('refuses a cart whose lines come to a total of 0, though it holds a line', async () => {
+    const free = product('FREE01', 0);
+    const shop = open({ isEdit: false, daiLyBan: '', maDH: '' }, [line(free, 3, 0)]);
+    await until(() => expect(shown('txtNameAgencyOwner')).toBe('Ngọc Lan'));
+    expect(lines()).toEqual([['Tên FREE01', '3', '0']]);
     tap('btnChooseModeOfPayment');
     await settle();
     expect(fakeToast.messages()).toEqual(['Vui lòng chọn sản phẩm']);

@@ -110,6 +110,20 @@ const newLine = (sp: Product, sl: number): ChoosedProduct => [
   { total: 0 },
 ];
 
+/** Whether `lines` are the server's answer for them: the same products, quantities and totals. */
+export function isServerPriced(lines: readonly ChoosedProduct[], serverList: unknown): boolean {
+  const priced = linesOf(serverList);
+  return (
+    priced.length === lines.length &&
+    priced.every(
+      (line, i) =>
+        line[0].sp.maSanPham === lines[i][0].sp.maSanPham &&
+        Number(line[1].sl) === Number(lines[i][1].sl) &&
+        lineTotal(line) === lineTotal(lines[i]),
+    )
+  );
+}
+
 /** What a price request asked for: each line's product and quantity, in order. */
 export function requestKey(lines: readonly { code: unknown; quantity: unknown }[]): string {
   return JSON.stringify(lines.map((line) => [String(line.code), Number(line.quantity)]));
@@ -166,6 +180,8 @@ export function BuyProductView(props: BuyProductViewProps) {
   const isChangedPlus = useRef(false);
   // The request whose answer this screen waits for; any other price list is not ours.
   const awaitedPrices = useRef<string | null>(null);
+  // A tap on payment waits for the server's prices of the lines on show.
+  const payWhenPriced = useRef(false);
 
   const showList = useCallback((list: ChoosedProduct[], total = totalOf(list)) => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
@@ -202,6 +218,15 @@ export function BuyProductView(props: BuyProductViewProps) {
     },
     [showList],
   );
+
+  // Lines the server has not priced (put in by the product detail, or restored) are sent for its
+  // prices at once: payment is offered at the server's total only.
+  useEffect(() => {
+    const lines = chooseRef.current;
+    if (lines.length > 0 && !isServerPriced(lines, latest.current.calculationProductReducers)) {
+      calculateProduct(lines.map(copyLine));
+    }
+  }, [calculateProduct]);
 
   const first = useRef(true);
   const seen = useRef({
@@ -244,6 +269,10 @@ export function BuyProductView(props: BuyProductViewProps) {
         isChangedPlus.current = false;
         showList(priced);
         latest.current.changeListChoosedProduct(priced);
+        if (payWhenPriced.current) {
+          payWhenPriced.current = false;
+          goToPayment(priced, totalOf(priced));
+        }
       }
     }
 
@@ -335,6 +364,21 @@ export function BuyProductView(props: BuyProductViewProps) {
       toast.show('Vui lòng chọn sản phẩm');
       return;
     }
+    if (awaitedPrices.current !== null) {
+      // The server's prices are not in yet (or their request failed): ask again and go on to
+      // payment with its answer.
+      payWhenPriced.current = true;
+      calculateProduct(chooseRef.current.map(copyLine));
+      return;
+    }
+    goToPayment(choose, totalCash);
+  };
+
+  function goToPayment(choose: ChoosedProduct[], totalCash: number) {
+    if (totalCash === 0) {
+      toast.show('Vui lòng chọn sản phẩm');
+      return;
+    }
     const sellerId = isEdit ? textOf(editSeller?._id) : defaultAgency.id;
     // No order goes out without the agency that sells it.
     if (sellerId === '') {
@@ -359,7 +403,7 @@ export function BuyProductView(props: BuyProductViewProps) {
         totalCash,
       });
     }
-  };
+  }
 
   const seller: SellerAgency =
     isEdit && editSeller

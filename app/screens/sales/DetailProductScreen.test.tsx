@@ -4,7 +4,7 @@ import { createAppStore } from '../../core/store';
 import { fakeStorage } from '../../platform/testing';
 import { changeListChoosedProduct } from '../../state/actions';
 import * as T from '../../state/actions/types';
-import type { RecordingServer } from '../../../test/support/recordingServer';
+import { gate, type RecordingServer } from '../../../test/support/recordingServer';
 import { settle, startBackEnd, until } from '../account/accountScreenHarness';
 import { DetailDescriptionProductScreen } from './DetailDescriptionProductScreen';
 import { DetailProductScreen } from './DetailProductScreen';
@@ -74,13 +74,40 @@ describe('DetailProductScreen', () => {
   it('offers "Đặt mua" only once the detail of its own product has arrived', async () => {
     const store = createAppStore();
     store.dispatch({ type: T.GET_DETAIL_PRODUCT_SUCCESS, product: detailOf('SM001') });
-    server.setHandler(() => ({ json: { status: 500 } }));
+    const answer = gate();
+    server.setHandler(
+      async () => (await answer.opened, { json: { status: 200, sanPham: detailOf('CSD001') } }),
+    );
     open({ product: { maSanPham: 'CSD001', tenSanPham: 'Kem Dưỡng' } }, store);
     await settle();
     // The held detail is another product's: the route's product stands in, and nothing is sold.
     expect(screen.getByTestId('txtNameProduct').textContent).toBe('Kem Dưỡng');
     expect(screen.queryByTestId('bookBtn')).toBeNull();
     expect(screen.getByTestId('cart')).toBeTruthy();
+    answer.open();
+    await until(() => expect(screen.getByTestId('bookBtn')).toBeTruthy());
+    expect(screen.getByTestId('txtNameProduct').textContent).toBe('Sản phẩm CSD001');
+  });
+
+  it.each([
+    ['refused', () => ({ json: { status: 500 } })],
+    ['unreadable', () => ({ text: '<html>portal</html>', contentType: 'text/html' })],
+    ['another product', () => ({ json: { status: 200, sanPham: detailOf('SM001') } })],
+    ['no product', () => ({ json: { status: 200 } })],
+  ])('a %s read says so and offers "Thử lại", which reads again and draws it', async (_case, first) => {
+    let replies = 0;
+    server.setHandler(() =>
+      ++replies === 1 ? first() : { json: { status: 200, sanPham: detailOf('CSD001') } },
+    );
+    const shop = open({ product: { maSanPham: 'CSD001', tenSanPham: 'Kem Dưỡng' } });
+    await until(() => expect(screen.getByTestId('txtLoadFailed').textContent).toBe('Không tải được dữ liệu'));
+    expect(screen.getByTestId('btnRetry').textContent).toBe('Thử lại');
+    expect(screen.queryByTestId('bookBtn')).toBeNull();
+    fireEvent.click(screen.getByTestId('btnRetry'));
+    await until(() => expect(screen.getByTestId('bookBtn')).toBeTruthy());
+    expect(screen.getByTestId('txtNameProduct').textContent).toBe('Sản phẩm CSD001');
+    expect(screen.queryByTestId('txtLoadFailed')).toBeNull();
+    expect(shop.sent(T.GET_DETAIL_PRODUCT_REQUEST)).toHaveLength(2);
   });
 
   it('shows no buy bar when opened for viewing only; the uses still open the description', async () => {
@@ -95,15 +122,22 @@ describe('DetailProductScreen', () => {
     });
   });
 
-  it('a guest who orders is sent to the sign-in alone, the line kept in the cart', async () => {
-    const shop = open({ product: { maSanPham: 'CSD001' } });
-    await order('3');
-    await until(() => expect(shop.names()).toEqual(['Screen_SignIn']));
-    const cart = shop.store.getState().pushProductReducers;
-    expect(cart).toHaveLength(1);
-    expect(cart[0][0].sp).toMatchObject({ maSanPham: 'CSD001', loaiSanPham: TYPE_ID, donVi: 'Hộp' });
-    expect(cart[0][1]).toEqual({ sl: 3, type: 'NORMAL_PRICE', price: 1250000 });
-  });
+  it.each([
+    ['never signed in', null],
+    ['signed out', 'false'],
+  ])(
+    'a guest (%s) who orders is sent to the sign-in alone, the line kept in the cart',
+    async (_case, isLogin) => {
+      if (isLogin) fakeStorage.data.set('isLogin', isLogin);
+      const shop = open({ product: { maSanPham: 'CSD001' } });
+      await order('3');
+      await until(() => expect(shop.names()).toEqual(['Screen_SignIn']));
+      const cart = shop.store.getState().pushProductReducers;
+      expect(cart).toHaveLength(1);
+      expect(cart[0][0].sp).toMatchObject({ maSanPham: 'CSD001', loaiSanPham: TYPE_ID, donVi: 'Hộp' });
+      expect(cart[0][1]).toEqual({ sl: 3, type: 'NORMAL_PRICE', price: 1250000 });
+    },
+  );
 
   it('a signed-in customer who orders 3 of a product held with 5 gets one line of 3, last, and the cart', async () => {
     fakeStorage.data.set('isLogin', 'true');
@@ -129,6 +163,8 @@ describe('DetailProductScreen', () => {
 
   it.each([
     ['true', 'Screen_BuyProductContainer'],
+    // What log-out writes.
+    ['false', 'Screen_SignIn'],
     [null, 'Screen_SignIn'],
   ])('the cart button with isLogin %s opens %s', async (isLogin, route) => {
     if (isLogin) fakeStorage.data.set('isLogin', isLogin);

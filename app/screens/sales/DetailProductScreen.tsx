@@ -13,10 +13,12 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { ChoosedProduct, Product, ProductDetail } from '../../api/records';
 import { EnterQuantityModal } from '../../components/EnterQuantityModal';
 import { Icon } from '../../components/Icon';
+import { LoadFailed } from '../../components/LoadStates';
 import { Button, Text } from '../../components/primitives';
 import { BACK_HIT_SLOP } from '../../components/ScreenHeader';
 import { useAppDispatch, useSlice } from '../../core/binding';
 import { navigateTo, resetTo } from '../../core/navigation';
+import { useRead, type ReadState } from '../../core/submission';
 import { colors } from '../../core/theme';
 import { convertToNumber, stringToFormatVND } from '../../core/utils';
 import { images } from '../../images';
@@ -71,6 +73,8 @@ export interface DetailProductViewProps {
   pushProductReducers: RootState['pushProductReducers'];
   getDetailProduct: (code: string) => void;
   pushProductAction: (entry: ChoosedProduct) => void;
+  /** The detail's own read; failed, the screen offers reading again. */
+  readState?: ReadState;
 }
 
 export function DetailProductView(props: DetailProductViewProps) {
@@ -185,39 +189,49 @@ export function DetailProductView(props: DetailProductViewProps) {
           <Image source={images.icBackShadow} style={styles.backPicture} />
         </Button>
       </View>
-      <ScrollView style={styles.dim} contentContainerStyle={styles.panel}>
-        <Text id="txtNameProduct" face="main_bold" numberOfLines={2} style={styles.name}>
-          {textOf(shown.tenSanPham)}
-        </Text>
-        <View style={styles.row}>
-          <Icon name="dollar" size={18} color={colors.white} style={styles.rowIcon} />
-          <Text id="txtPrice" style={styles.rowText}>
-            {priceText(shown.donGia, shown.donVi)}
+      {!detail && props.readState === 'failed' ? (
+        <View style={styles.dim}>
+          <LoadFailed onRetry={() => latest.current.getDetailProduct(code)} />
+        </View>
+      ) : (
+        <ScrollView style={styles.dim} contentContainerStyle={styles.panel}>
+          <Text id="txtNameProduct" face="main_bold" numberOfLines={2} style={styles.name}>
+            {textOf(shown.tenSanPham)}
           </Text>
-        </View>
-        <View style={styles.row}>
-          <Icon name="product-hunt" size={18} color={colors.white} style={styles.rowIcon} />
-          <Text id="txtGroup" style={styles.rowText}>{`Nhóm sản phẩm: ${textOf(shown.nhomCha)} `}</Text>
-        </View>
-        <View style={styles.row}>
-          <Icon name="adjust" size={18} color={colors.white} style={styles.rowIcon} />
-          <Text id="txtStatus" style={styles.rowText}>{`Trạng thái: ${textOf(shown.status)}`}</Text>
-        </View>
-        <Button id="btnUses" onPress={() => openDescription(shown.mieuTa, true)} style={styles.row}>
-          <Icon name="adn" size={18} color={colors.white} style={styles.rowIcon} />
-          <Text
-            id="txtUses"
-            numberOfLines={3}
-            style={styles.rowText}
-          >{`Công dụng:\n${textOf(shown.mieuTa)}`}</Text>
-        </Button>
-        <Button id="btnDirections" onPress={() => openDescription(shown.cachDung, false)} style={styles.row}>
-          <Icon name="compass" size={18} color={colors.white} style={styles.rowIcon} />
-          <Text id="txtDirections" numberOfLines={2} style={styles.rowText}>
-            {`Cách dùng: ${textOf(shown.cachDung)}`}
-          </Text>
-        </Button>
-      </ScrollView>
+          <View style={styles.row}>
+            <Icon name="dollar" size={18} color={colors.white} style={styles.rowIcon} />
+            <Text id="txtPrice" style={styles.rowText}>
+              {priceText(shown.donGia, shown.donVi)}
+            </Text>
+          </View>
+          <View style={styles.row}>
+            <Icon name="product-hunt" size={18} color={colors.white} style={styles.rowIcon} />
+            <Text id="txtGroup" style={styles.rowText}>{`Nhóm sản phẩm: ${textOf(shown.nhomCha)} `}</Text>
+          </View>
+          <View style={styles.row}>
+            <Icon name="adjust" size={18} color={colors.white} style={styles.rowIcon} />
+            <Text id="txtStatus" style={styles.rowText}>{`Trạng thái: ${textOf(shown.status)}`}</Text>
+          </View>
+          <Button id="btnUses" onPress={() => openDescription(shown.mieuTa, true)} style={styles.row}>
+            <Icon name="adn" size={18} color={colors.white} style={styles.rowIcon} />
+            <Text
+              id="txtUses"
+              numberOfLines={3}
+              style={styles.rowText}
+            >{`Công dụng:\n${textOf(shown.mieuTa)}`}</Text>
+          </Button>
+          <Button
+            id="btnDirections"
+            onPress={() => openDescription(shown.cachDung, false)}
+            style={styles.row}
+          >
+            <Icon name="compass" size={18} color={colors.white} style={styles.rowIcon} />
+            <Text id="txtDirections" numberOfLines={2} style={styles.rowText}>
+              {`Cách dùng: ${textOf(shown.cachDung)}`}
+            </Text>
+          </Button>
+        </ScrollView>
+      )}
       {renderBookButton()}
       <EnterQuantityModal
         openEnterQuantity={openEnterQuantity}
@@ -240,7 +254,13 @@ export function DetailProductScreen({
   const dispatch = useAppDispatch();
   const getDetailProductReducers = useSlice('getDetailProductReducers');
   const pushProductReducers = useSlice('pushProductReducers');
-  const fetchDetail = useCallback((code: string) => void dispatch(getDetailProduct(code)), [dispatch]);
+  // Loaded only by an answer that brings the product of the route.
+  const routeCode = isRecord(route?.params?.product) ? route.params.product.maSanPham : undefined;
+  const { read, state } = useRead('DetailProduct', (answer) => {
+    const product = answer.action?.product;
+    return isRecord(product) && typeof routeCode === 'string' && product.maSanPham === routeCode;
+  });
+  const fetchDetail = useCallback((code: string) => read(getDetailProduct(code)), [read]);
   const push = useCallback((entry: ChoosedProduct) => void dispatch(pushProductAction(entry)), [dispatch]);
   return (
     <DetailProductView
@@ -250,6 +270,7 @@ export function DetailProductScreen({
       pushProductReducers={pushProductReducers}
       getDetailProduct={fetchDetail}
       pushProductAction={push}
+      readState={state}
     />
   );
 }

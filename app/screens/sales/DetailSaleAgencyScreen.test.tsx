@@ -1,8 +1,14 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { BillSale } from '../../api/records';
-import { fakeAlerts, fakeStorage, fakeUrlOpener, pressAlertButton } from '../../platform/testing';
+import {
+  fakeAlerts,
+  fakeRefresh,
+  fakeStorage,
+  fakeUrlOpener,
+  pressAlertButton,
+} from '../../platform/testing';
 import { DetailSaleAgencyScreen } from './DetailSaleAgencyScreen';
-import { mountSales, settle, textOfId } from './salesScreenHarness';
+import { mountSales, settle, textOfId, type MountedSales as Mounted } from './salesScreenHarness';
 
 const agency = {
   _id: 'a1',
@@ -219,6 +225,48 @@ describe('DetailSaleAgencyScreen', () => {
     ]);
   });
 
+  it.each([
+    ['refused', (m: Mounted) => m.dispatch({ type: 'DETAIL_SALE_AGENCY_FAILED', detailBill: 'Không có' })],
+    ['lost or timed out', (m: Mounted) => m.failConnection('DETAIL_SALE_AGENCY_REQUEST')],
+    ['answered with another sale', (m: Mounted) => m.dispatch(arrived(bill({ code: 'DBH.0009' })))],
+    ['answered with no record', (m: Mounted) => m.dispatch({ type: 'DETAIL_SALE_AGENCY_SUCCESS' })],
+  ])('a read %s says so and offers "Thử lại", which reads again and draws the sale', async (_case, fail) => {
+    const m = await open({ id: 'DBH.0001', type: 'sale' });
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await fail(m);
+    expect(textOfId('txtLoadFailed')).toBe('Không tải được dữ liệu');
+    expect(textOfId('btnRetry')).toBe('Thử lại');
+    expect(screen.queryByTestId('loading')).toBeNull();
+    fireEvent.click(screen.getByTestId('btnRetry'));
+    await settle();
+    expect(m.sent('DETAIL_SALE_AGENCY_REQUEST')).toHaveLength(2);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await m.dispatch(arrived(bill()));
+    expect(screen.queryByTestId('txtLoadFailed')).toBeNull();
+    expect(textOfId('txtStatus')).toBe('Đang xử lý');
+  });
+
+  it('keeps its own sale when another screen reads another one into the store', async () => {
+    const m = await open({ id: 'DBH.0001', type: 'sale' }, bill());
+    await m.dispatch(arrived(bill({ _id: 'b2', code: 'DBH.0002', trangThaiDatMuaHang: 'Hoàn tất' })));
+    expect(textOfId('txtStatus')).toBe('Đang xử lý');
+    expect(screen.queryByTestId('loading')).toBeNull();
+  });
+
+  it('a sale of thousands of lines draws the rows on screen, not every line', async () => {
+    const line = bill().sanPhams![0];
+    const sanPhams = Array.from({ length: 3000 }, (_, i) => ({
+      ...line,
+      _id: `l${i}`,
+      tenSanPham: `SP ${i}`,
+    }));
+    await open({ id: 'DBH.0001', type: 'sale' }, bill({ sanPhams }));
+    await settle(50);
+    const drawn = document.querySelectorAll('[data-testid^="txtName"]:not([data-testid="txtName"])').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+  });
+
   describe('status change', () => {
     it('"Nhận đơn" sets the flag, sends the next status and fetches once after the success', async () => {
       const { sent, dispatch } = await open({ id: 'DBH.0001', type: 'sale' }, bill());
@@ -336,6 +384,24 @@ describe('DetailSaleAgencyScreen', () => {
       expect(sent('CHANGE_LIST_CHOOSED_PRODUCT')).toHaveLength(2);
     });
 
+    it('right after placing an order, opens a cart for the edit above it, not the old cart below', async () => {
+      const placedFrom = { isEdit: false, daiLyBan: '', maDH: '' };
+      const m = await mountSales('Screen_DetailSaleAgencyContainer', DetailSaleAgencyScreen, {
+        params: { id: 'DBH.0001', type: 'billsale' },
+        below: [{ name: 'Below' }, { name: 'Screen_BuyProductContainer', params: placedFrom }],
+      });
+      await m.dispatch(arrived(bill()));
+      fireEvent.click(screen.getByTestId('btnLeft'));
+      await m.dispatch({ type: 'CALCULATION_CHOOSED_PRODUCT_SUCCESS', product: [] });
+      expect(m.routes()).toEqual([
+        'Below',
+        'Screen_BuyProductContainer',
+        'Screen_DetailSaleAgencyContainer',
+        'Screen_BuyProductContainer',
+      ]);
+      expect(m.top().params).toMatchObject({ isEdit: true, maDH: 'DBH.0001' });
+    });
+
     it('an agency editing its own sale keeps the sale’s customer for the cart', async () => {
       const { dispatch, paramsOf } = await open(
         { id: 'DBH.0001', type: 'sale' },
@@ -350,6 +416,8 @@ describe('DetailSaleAgencyScreen', () => {
       const { sent, dispatch } = await open({ id: 'DBH.0001', type: 'billsale' }, bill());
       fireEvent.click(screen.getByTestId('btnLeft'));
       await dispatch({ type: 'CALCULATION_CHOOSED_PRODUCT_FAIL', product: [] });
+      // Read again (pulled down): the record has changed meanwhile.
+      act(() => fakeRefresh.pull());
       await dispatch(arrived(bill({ sanPhams: bill().sanPhams!.slice(1) })));
       fireEvent.click(screen.getByTestId('btnLeft'));
       await settle();

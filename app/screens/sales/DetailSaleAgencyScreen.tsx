@@ -2,7 +2,7 @@
 // other party, the figures, the lines and the status buttons. A status change is followed by a
 // fetch of the record, through the one-shot flag "isAcceptSubmit"; the edit turns the lines into
 // the customer cart.
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -17,9 +17,11 @@ import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation
 import { calculationLine, choosedProductFromBillLine } from '../../api/builders';
 import type { Agency, BillProduct, BillSale, ChoosedProduct, Customer } from '../../api/records';
 import { Icon } from '../../components/Icon';
+import { LoadFailed, SubmittingOverlay } from '../../components/LoadStates';
 import { Button, Text } from '../../components/primitives';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { useAppDispatch, useSlice, useSliceChanges } from '../../core/binding';
+import { useRead, useSubmission, type HoldableNavigation, type RequestAnswer } from '../../core/submission';
 import { PRODUCT_PLACEHOLDER_URL } from '../../core/config';
 import { navigateTo } from '../../core/navigation';
 import { calculatePrice } from '../../core/pricing';
@@ -52,7 +54,7 @@ export interface DetailSaleParams {
   typeNoti?: string;
 }
 
-type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'>;
+type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'> & HoldableNavigation;
 
 export interface DetailSaleAgencyScreenProps {
   navigation: Navigation;
@@ -84,56 +86,72 @@ export function DetailSaleAgencyScreen({ navigation, route }: DetailSaleAgencySc
 
   // Only the record asked for is shown; an older one from the saved state never stands in for it.
   const stored = recordOf<BillSale>(useSlice('detailSaleAgencyReducers'));
-  const bill = stored && id !== '' && stored.code === id ? stored : null;
+  // The record of this screen's own last read: the slice holds the last sale read by any screen,
+  // so a detail opened above this one for another sale must not leave this one without its own.
+  const [own, setOwn] = useState<BillSale | null>(null);
+  const bill = own ?? (stored && id !== '' && stored.code === id ? stored : null);
 
   const latest = useRef({ bill, id, type, navigation });
   latest.current = { bill, id, type, navigation };
 
+  // The screen's own read: loaded only when the answer brings the record of the route's code.
+  const ownRecord = (answer: RequestAnswer): BillSale | null => {
+    const record = recordOf<BillSale>(answer.action?.detailBill);
+    return record !== null && record.code === latest.current.id ? record : null;
+  };
+  const detail = useRead(
+    'DetailSaleAgency',
+    (answer) => ownRecord(answer) !== null,
+    (answer) => {
+      const record = answer.outcome === 'success' ? ownRecord(answer) : null;
+      if (record) setOwn(record);
+    },
+  );
+  const { read } = detail;
+
   const fetchData = useCallback(() => {
     const { id: code, type: kind } = latest.current;
-    dispatch(getDetailSaleAgency({ id: code, type: kind }));
-  }, [dispatch]);
+    read(getDetailSaleAgency({ id: code, type: kind }));
+  }, [read]);
 
   useEffect(() => {
     fetchData();
   }, [fetchData]);
 
+  // A status change is decided by its own answer: a success reads the record again, so the
+  // screen ends on the status the server holds; anything else leaves it as it was.
+  const statusChange = useSubmission(
+    'DetailSaleAgencyStatus',
+    (answer) => {
+      storage.setItem(ACCEPT_SUBMIT_KEY, 'false').catch(() => undefined);
+      if (answer.outcome === 'success') fetchData();
+    },
+    navigation,
+  );
+
   // The edit waits for the answer to its own price request, once.
   const editOf = useRef<BillSale | null>(null);
-  // Flag reads run one after another, so two quick updates cannot both take the same "true".
-  const flagChain = useRef<Promise<void>>(Promise.resolve());
 
-  useSliceChanges(
-    ['detailSaleAgencyReducers', 'changedStatusBillReducers', 'calculationProductReducers'],
-    (changes, state) => {
-      const changed = state.changedStatusBillReducers === true;
-      flagChain.current = flagChain.current.then(async () => {
-        const flag = await storage.getItem(ACCEPT_SUBMIT_KEY).catch(() => null);
-        if (flag !== 'true') return;
-        await storage.setItem(ACCEPT_SUBMIT_KEY, 'false').catch(() => undefined);
-        if (changed) fetchData();
+  useSliceChanges(['calculationProductReducers'], (changes, state) => {
+    const edited = editOf.current;
+    if ('calculationProductReducers' in changes && edited) {
+      editOf.current = null;
+      dispatch(changeListChoosedProduct(listOf<ChoosedProduct>(state.calculationProductReducers)));
+      const customer = recordOf<Customer>(edited.khachHang);
+      navigateTo(latest.current.navigation, 'Screen_BuyProductContainer', {
+        isEdit: true,
+        daiLyBan: edited.daiLyBan,
+        maDH: edited.code,
+        // An agency's edit of its own sale keeps the sale's customer.
+        ...(customer?._id ? { khachHang: customer._id } : {}),
       });
-
-      const edited = editOf.current;
-      if ('calculationProductReducers' in changes && edited) {
-        editOf.current = null;
-        dispatch(changeListChoosedProduct(listOf<ChoosedProduct>(state.calculationProductReducers)));
-        const customer = recordOf<Customer>(edited.khachHang);
-        navigateTo(latest.current.navigation, 'Screen_BuyProductContainer', {
-          isEdit: true,
-          daiLyBan: edited.daiLyBan,
-          maDH: edited.code,
-          // An agency's edit of its own sale keeps the sale's customer.
-          ...(customer?._id ? { khachHang: customer._id } : {}),
-        });
-      }
-    },
-  );
+    }
+  });
 
   // A price answer that comes after the user left belongs to someone else.
   useEffect(
     () =>
-      (navigation as NavigationProp<ParamListBase>).addListener?.('blur', () => {
+      (navigation as unknown as NavigationProp<ParamListBase>).addListener?.('blur', () => {
         editOf.current = null;
       }),
     [navigation],
@@ -151,16 +169,18 @@ export function DetailSaleAgencyScreen({ navigation, route }: DetailSaleAgencySc
     dispatch(calculationChoosedProduct(working.map(calculationLine)));
   };
 
-  const sendStatus = async (record: BillSale, status: string) => {
-    await storage.setItem(ACCEPT_SUBMIT_KEY, 'true').catch(() => undefined);
-    dispatch(changedStatusBillAction({ _id: textOf(record._id), trangThaiDatMuaHang: status }));
+  const sendStatus = (record: BillSale, status: string) => {
+    // One change at a time: taps while one is out send nothing.
+    if (statusChange.isPending()) return;
+    storage.setItem(ACCEPT_SUBMIT_KEY, 'true').catch(() => undefined);
+    statusChange.submit(changedStatusBillAction({ _id: textOf(record._id), trangThaiDatMuaHang: status }));
   };
 
   const onLeft = () => {
     if (!bill) return;
     const button = leftButton(bill, view);
     if (!button) return;
-    if (button.next) void sendStatus(bill, button.next);
+    if (button.next) sendStatus(bill, button.next);
     else startEdit(bill);
   };
 
@@ -170,7 +190,7 @@ export function DetailSaleAgencyScreen({ navigation, route }: DetailSaleAgencySc
     alert(
       'Thông báo',
       'Bạn có muốn hủy đơn đặt hàng?',
-      [{ text: 'Không' }, { text: 'Có', onPress: () => void sendStatus(record, CANCELLED_STATUS) }],
+      [{ text: 'Không' }, { text: 'Có', onPress: () => sendStatus(record, CANCELLED_STATUS) }],
       { cancelable: false },
     );
   };
@@ -202,6 +222,8 @@ export function DetailSaleAgencyScreen({ navigation, route }: DetailSaleAgencySc
       <ScreenHeader title={titleOf(bill, view)} onBack={onBack} />
       {bill ? (
         <BillBody bill={bill} view={view} onRefresh={fetchData} onPressParty={openParty} />
+      ) : detail.state === 'failed' ? (
+        <LoadFailed onRetry={fetchData} />
       ) : (
         <FlatList
           data={[]}
@@ -213,6 +235,7 @@ export function DetailSaleAgencyScreen({ navigation, route }: DetailSaleAgencySc
         />
       )}
       {bill ? <StatusButtons bill={bill} view={view} onLeft={onLeft} onRight={onRight} /> : null}
+      {statusChange.pending ? <SubmittingOverlay /> : null}
     </ImageBackground>
   );
 }
@@ -347,6 +370,10 @@ function BillBody({
       ListHeaderComponent={header}
       columnWrapperStyle={styles.columns}
       contentContainerStyle={styles.content}
+      // A sale of thousands of lines draws the rows on screen and a few beyond, not every line.
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      windowSize={5}
       refreshControl={<PullToRefresh refreshing={false} onRefresh={onRefresh} />}
     />
   );

@@ -3,7 +3,6 @@ import type { ChoosedProduct, GoodsLine } from '../../api/records';
 import { createAppStore } from '../../core/store';
 import { currentAlert, fakeStorage, fakeToast, pressAlertButton } from '../../platform/testing';
 import { changeListChoosedProduct } from '../../state/actions';
-import * as T from '../../state/actions/types';
 import { gate, type RecordingServer, type Reply } from '../../../test/support/recordingServer';
 import { settle, startBackEnd, until } from '../account/accountScreenHarness';
 import { PayCreateBillAgencyScreen } from './PayCreateBillAgencyScreen';
@@ -114,6 +113,21 @@ describe('PayCreateBillAgencyScreen: amounts', () => {
   });
 });
 
+describe('PayCreateBillAgencyScreen: amounts take digits only', () => {
+  it.each([
+    // typed, shown, paid, debt
+    ['4a0.000', '40,000', '40,000', '60,000'],
+    ['abc', '0', '0', '100,000'],
+    ['-25000', '25,000', '25,000', '75,000'],
+  ])('%j typed in cash shows %j; no NaN reaches the figures', (typed, field, paid, debt) => {
+    open('createSale');
+    tap('chkCash');
+    type('chkCashAmount', typed);
+    expect((screen.getByTestId('chkCashAmount') as HTMLInputElement).value).toBe(field);
+    expect([shown('txtPay'), shown('txtDebt')]).toEqual([paid, debt]);
+  });
+});
+
 describe('PayCreateBillAgencyScreen: checks', () => {
   it('a sale confirmed at once is refused for paying less than the total', async () => {
     open('createSale');
@@ -184,8 +198,8 @@ describe('PayCreateBillAgencyScreen: submission', () => {
     expect(fakeStorage.data.get('address')).toBe(
       JSON.stringify({ city: 'Hà Nội', district: 'Huyện Đông Anh', street: '' }),
     );
-    const types = shop.actions.map((a) => a.type);
-    expect(types.indexOf('REMOVE_PRODUCT_ACTION')).toBeGreaterThan(types.indexOf(T.BUY_PRODUCT_SUCCESS));
+    // Emptied by the success itself, not by a request of the screen.
+    expect(shop.sent('REMOVE_PRODUCT_ACTION')).toEqual([]);
     expect(shop.store.getState().pushProductReducers).toEqual([]);
   });
 
@@ -243,6 +257,35 @@ describe('PayCreateBillAgencyScreen: submission', () => {
     },
   );
 
+  it.each([
+    [
+      'refused',
+      { json: { status: 400, errorMessage: 'Không bán được' } },
+      ['Bán hàng thất bại, vui lòng thử lại'],
+    ],
+    [
+      'unreadable',
+      { text: '<html>502</html>', contentType: 'text/html' },
+      // The two connection toasts, then the sale's own.
+      [
+        'Vui lòng kiểm tra lại kết nối Internet',
+        'Kiểm tra lại kết nối ',
+        'Bán hàng thất bại, vui lòng thử lại',
+      ],
+    ],
+  ])('a %s sale tells the user in its own words and stays', async (_name, answer, messages) => {
+    reply = () => answer;
+    const shop = open('createSale');
+    tap('chkCash');
+    await confirm();
+    await until(() => expect(fakeToast.messages()).toContain('Bán hàng thất bại, vui lòng thử lại'));
+    await settle(20);
+    expect(fakeToast.messages()).toEqual(messages);
+    expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+    expect(shop.top().name).toBe('Screen_PayCreateBillAgency');
+    expect(submissions()).toHaveLength(1);
+  });
+
   it('while a submission waits for its reply, the button sends nothing more', async () => {
     const answer = gate();
     reply = async () => (await answer.opened, { json: { status: 200, donDatMuaHang: { code: 'DMH.0009' } } });
@@ -250,8 +293,9 @@ describe('PayCreateBillAgencyScreen: submission', () => {
     await chooseHanoiDongAnh();
     await confirm();
     expect(screen.getByTestId('loadingOverlay')).toBeTruthy();
-    // The overlay hides on a tap; the request goes on.
+    // A tap on the overlay does not hide it: the step stays until the answer.
     tap('loadingOverlay');
+    expect(screen.getByTestId('loadingOverlay')).toBeTruthy();
     tap('btnBook');
     expect(currentAlert()).toBeNull();
     answer.open();

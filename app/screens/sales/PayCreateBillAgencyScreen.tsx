@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   ImageBackground,
   KeyboardAvoidingView,
@@ -14,12 +13,13 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import type { BillSaleRequest, City, District, GoodsLine } from '../../api/records';
+import type { City, District, GoodsLine } from '../../api/records';
 import { Icon } from '../../components/Icon';
-import { Button, Text, TextInput } from '../../components/primitives';
+import { SubmittingOverlay } from '../../components/LoadStates';
+import { Button, NumberInput, Text, TextInput } from '../../components/primitives';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { useAppDispatch, useSlice } from '../../core/binding';
-import { isTestEnviroment } from '../../core/config';
+import { useSubmission, type HoldableNavigation } from '../../core/submission';
 import { navigateTo, replaceWith } from '../../core/navigation';
 import { colors } from '../../core/theme';
 import { stringToFormatVND } from '../../core/utils';
@@ -35,8 +35,8 @@ import {
   editBuyProduct,
   getCityAction,
   getDistrictAction,
-  removeProductAction,
 } from '../../state/actions';
+import * as T from '../../state/actions/types';
 import type { RootState } from '../../state/reducers';
 import {
   addressText,
@@ -49,7 +49,7 @@ import {
   type PaymentMethods,
 } from './paymentBody';
 
-type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'>;
+type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'> & HoldableNavigation;
 
 export interface PayCreateBillParams {
   effectPay?: string;
@@ -91,17 +91,8 @@ type Picker = 'city' | 'district' | null;
 export interface PayCreateBillViewProps {
   navigation: Navigation;
   params: PayCreateBillParams | undefined;
-  createSaleAgencyReducers: RootState['createSaleAgencyReducers'];
-  buyProductReducers: RootState['buyProductReducers'];
-  editBuyProductReducers: RootState['editBuyProductReducers'];
   getCityReducers: RootState['getCityReducers'];
   getDistrictReducers: RootState['getDistrictReducers'];
-  /** Changes to a record with `mess` when any request throws. */
-  getAppVersionReducers: RootState['getAppVersionReducers'];
-  createSaleAgency: (body: BillSaleRequest) => void;
-  buyProduct: (body: BillSaleRequest) => void;
-  editBuyProduct: (body: BillSaleRequest) => void;
-  removeProductAction: () => void;
   getCityAction: () => void;
   getDistrictAction: (id: number) => void;
 }
@@ -141,9 +132,6 @@ export function PayCreateBillView(props: PayCreateBillViewProps) {
   const [objectCity, setObjectCity] = useState<City | null>(null);
   const [picker, setPicker] = useState<Picker>(null);
   const [note, setNote] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
-  // Not drawn: whether a submission waits for its reply (one at a time).
-  const pending = useRef(false);
 
   useEffect(() => {
     let alive = true;
@@ -168,66 +156,38 @@ export function PayCreateBillView(props: PayCreateBillViewProps) {
     return backKey.addHandler(() => true);
   }, [picker]);
 
-  const settle = useCallback(() => {
-    pending.current = false;
-    setIsLoading(false);
-  }, []);
-
-  const succeed = useCallback((code: string, type: string) => {
-    pending.current = false;
-    setIsLoading(false);
-    // The cart is emptied only once the server has taken the order.
-    latest.current.removeProductAction();
-    replaceWith(latest.current.navigation, 'Screen_DetailSaleAgencyContainer', { id: code, type });
-  }, []);
-
-  const seen = useRef({
-    sale: props.createSaleAgencyReducers,
-    buy: props.buyProductReducers,
-    edit: props.editBuyProductReducers,
-    version: props.getAppVersionReducers,
-  });
-
-  useEffect(() => {
-    const was = seen.current;
-    const now = {
-      sale: props.createSaleAgencyReducers,
-      buy: props.buyProductReducers,
-      edit: props.editBuyProductReducers,
-      version: props.getAppVersionReducers,
-    };
-    seen.current = now;
-    if (!pending.current) return;
-    const refused = (value: unknown) => isRecord(value) && 'type' in value;
-    const accepted = (value: unknown) => isRecord(value) && value.status === 200;
-    for (const [key, field, type] of [
-      ['sale', 'donBanHang', 'sale'],
-      ['buy', 'donDatMuaHang', 'billsale'],
-      ['edit', 'donBanHang', 'billsale'],
-    ] as const) {
-      const value = now[key];
-      if (value === was[key]) continue;
-      if (accepted(value)) {
-        succeed(billCode(value, field), type);
-      } else {
-        settle();
-        if (refused(value))
-          toast.show(
-            key === 'sale' ? 'Bán hàng thất bại, vui lòng thử lại' : 'Đặt hàng thất bại, vui lòng thử lại',
-          );
+  // The outcome is read from this submission's own answer only: another request's failure, a
+  // toast or a version check never ends it. The cart is emptied by the store on the success.
+  const submission = useSubmission(
+    'PayCreateBill',
+    (answer, request) => {
+      const reply = answer.action;
+      if (answer.outcome === 'success' && reply) {
+        const kind = request.type;
+        const field =
+          kind === T.CREATE_SALES_AGENCY_REQUEST
+            ? 'donBanHang'
+            : kind === T.EDIT_BUY_PRODUCT_REQUEST
+              ? 'donBanHang'
+              : 'donDatMuaHang';
+        const payloadOf = kind === T.CREATE_SALES_AGENCY_REQUEST ? reply.sale : reply.buy;
+        replaceWith(latest.current.navigation, 'Screen_DetailSaleAgencyContainer', {
+          id: billCode(payloadOf, field),
+          type: kind === T.CREATE_SALES_AGENCY_REQUEST ? 'sale' : 'billsale',
+        });
+        return;
       }
-      return;
-    }
-    // A request that threw: the connection toasts have told the user; the form stays as it was.
-    if (now.version !== was.version && isRecord(now.version) && 'mess' in now.version) settle();
-  }, [
-    props.createSaleAgencyReducers,
-    props.buyProductReducers,
-    props.editBuyProductReducers,
-    props.getAppVersionReducers,
-    settle,
-    succeed,
-  ]);
+      if (answer.outcome === 'dropped') return;
+      toast.show(
+        request.type === T.CREATE_SALES_AGENCY_REQUEST
+          ? 'Bán hàng thất bại, vui lòng thử lại'
+          : 'Đặt hàng thất bại, vui lòng thử lại',
+      );
+    },
+    navigation,
+  );
+  // Set from the confirmation until the request is out: the account id is read in between.
+  const starting = useRef(false);
 
   const paid = paidAmount(methods);
   const debt = countCurrDebt(totalCash, methods);
@@ -283,12 +243,15 @@ export function PayCreateBillView(props: PayCreateBillViewProps) {
     const address: DeliveryAddress = { city, district, street };
     // A sale has no delivery address and leaves the stored one alone.
     if (!isSale) storage.setItem('address', JSON.stringify(address)).catch(() => undefined);
+    if (starting.current || submission.isPending() || !effectPay) return;
+    starting.current = true;
     const ownId = await storage.getItem('_id').catch(() => null);
+    starting.current = false;
     if (!ownId) {
       navigateTo(latest.current.navigation, 'Screen_SignIn');
       return;
     }
-    if (pending.current || !effectPay) return;
+    if (submission.isPending()) return;
     const body = paymentBody({
       effectPay,
       orther,
@@ -301,16 +264,18 @@ export function PayCreateBillView(props: PayCreateBillViewProps) {
       address: isSale ? '' : addressText(address),
       now: Date.now(),
     });
-    pending.current = true;
-    setIsLoading(true);
-    if (effectPay === 'createSale') latest.current.createSaleAgency(body);
-    else if (effectPay === 'editBuy') latest.current.editBuyProduct(body);
-    else latest.current.buyProduct(body);
+    submission.submit(
+      effectPay === 'createSale'
+        ? createSaleAgency(body)
+        : effectPay === 'editBuy'
+          ? editBuyProduct(body)
+          : buyProduct(body),
+    );
   };
 
   const onBook = () => {
     // One submission at a time: while one waits for its reply, the button sends nothing.
-    if (pending.current) return;
+    if (starting.current || submission.isPending()) return;
     alert(
       'Thông báo',
       'Bạn có chắc chắn muốn đặt đơn hàng này?',
@@ -404,24 +369,7 @@ export function PayCreateBillView(props: PayCreateBillViewProps) {
           />
         </ScrollView>
       </KeyboardAvoidingView>
-      {isLoading ? (
-        isTestEnviroment ? (
-          <View style={styles.noSize}>
-            <Text>123</Text>
-          </View>
-        ) : (
-          <Pressable
-            accessibilityLabel="loadingOverlay"
-            testID="loadingOverlay"
-            style={styles.overlay}
-            onPress={() => setIsLoading(false)}
-          >
-            <View style={styles.spinnerBox}>
-              <ActivityIndicator size={40} color={colors.white} />
-            </View>
-          </Pressable>
-        )
-      ) : null}
+      {submission.pending ? <SubmittingOverlay /> : null}
       <Button id="btnBook" onPress={onBook} style={styles.book}>
         <View style={styles.bookFace}>
           <Text face="main_bold" style={styles.bookCaption}>
@@ -522,12 +470,11 @@ function Method({
         <Text style={styles.methodLabel}>{label}</Text>
       </Button>
       {ticked ? (
-        <TextInput
+        <NumberInput
           id={`${id}Amount`}
           value={stringToFormatVND(amount)}
           onChangeText={onChangeText}
           placeholder={placeholder}
-          keyboardType="numeric"
           style={styles.input}
         />
       ) : null}
@@ -545,29 +492,17 @@ export function PayCreateBillAgencyScreen({
 }) {
   const dispatch = useAppDispatch();
   const actions = useRef({
-    createSaleAgency: (body: BillSaleRequest) => void dispatch(createSaleAgency(body)),
-    buyProduct: (body: BillSaleRequest) => void dispatch(buyProduct(body)),
-    editBuyProduct: (body: BillSaleRequest) => void dispatch(editBuyProduct(body)),
-    removeProductAction: () => void dispatch(removeProductAction()),
     getCityAction: () => void dispatch(getCityAction()),
     getDistrictAction: (id: number) => void dispatch(getDistrictAction(id)),
   }).current;
-  const createSaleAgencyReducers = useSlice('createSaleAgencyReducers');
-  const buyProductReducers = useSlice('buyProductReducers');
-  const editBuyProductReducers = useSlice('editBuyProductReducers');
   const getCityReducers = useSlice('getCityReducers');
   const getDistrictReducers = useSlice('getDistrictReducers');
-  const getAppVersionReducers = useSlice('getAppVersionReducers');
   return (
     <PayCreateBillView
       navigation={navigation}
       params={route?.params}
-      createSaleAgencyReducers={createSaleAgencyReducers}
-      buyProductReducers={buyProductReducers}
-      editBuyProductReducers={editBuyProductReducers}
       getCityReducers={getCityReducers}
       getDistrictReducers={getDistrictReducers}
-      getAppVersionReducers={getAppVersionReducers}
       {...actions}
     />
   );
@@ -613,25 +548,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   note: { minHeight: 80, textAlignVertical: 'top', paddingTop: 8 },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'transparent',
-  },
-  spinnerBox: {
-    width: 100,
-    height: 100,
-    borderRadius: 10,
-    backgroundColor: colors.black,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  noSize: { width: 0, height: 0, overflow: 'hidden' },
   book: {
     position: 'absolute',
     left: 20,

@@ -3,7 +3,7 @@ import type { BillSale } from '../../api/records';
 import { images } from '../../images';
 import { fakeBackKey } from '../../platform/testing';
 import { SalesScreen } from './SalesScreen';
-import { mountSales, settle, textOfId } from './salesScreenHarness';
+import { mountSales, settle, textOfId, type MountedSales } from './salesScreenHarness';
 
 // Wednesday 17 July 2019, noon.
 const NOW = new Date(2019, 6, 17, 12, 0);
@@ -158,4 +158,28 @@ describe('SalesScreen', () => {
     await navigate('Screen_Sales', { isRefesh: 'true' });
     expect(sent('GET_ALL_SALES_AGENCY_REQUEST')).toHaveLength(3);
   });
+});
+
+describe('SalesScreen: its own read', () => {
+  it.each([
+    ['refused', (m: MountedSales) => m.dispatch({ type: 'GET_ALL_SALES_AGENCY_FAILED', allSales: 'x' })],
+    ['lost', (m: MountedSales) => m.failConnection('GET_ALL_SALES_AGENCY_REQUEST')],
+  ])(
+    'shows a loading mark, not "none", while the first read is out; %s, it offers "Thử lại"',
+    async (_case, fail) => {
+      const m = await mountSales('Screen_Sales', SalesScreen);
+      expect(screen.getByTestId('loading')).toBeTruthy();
+      expect(screen.queryByTestId('txtEmpty')).toBeNull();
+      await fail(m);
+      expect(screen.queryByTestId('loading')).toBeNull();
+      expect(screen.queryByTestId('txtEmpty')).toBeNull();
+      expect(textOfId('txtLoadFailed')).toBe('Không tải được dữ liệu');
+      fireEvent.click(screen.getByTestId('btnRetry'));
+      await settle();
+      expect(m.sent('GET_ALL_SALES_AGENCY_REQUEST')).toHaveLength(2);
+      await m.dispatch({ type: 'GET_ALL_SALES_AGENCY_SUCCESS', allSales: [] });
+      expect(textOfId('txtEmpty')).toBe('Bạn chưa có hóa đơn nào');
+      expect(screen.queryByTestId('loading')).toBeNull();
+    },
+  );
 });

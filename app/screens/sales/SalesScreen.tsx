@@ -16,8 +16,10 @@ import {
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import type { BillProduct, BillSale, Customer } from '../../api/records';
 import { Icon } from '../../components/Icon';
+import { LoadFailed, LoadingMark } from '../../components/LoadStates';
 import { Button, Text } from '../../components/primitives';
-import { useAppDispatch, useSharedSlice } from '../../core/binding';
+import { useSharedSlice } from '../../core/binding';
+import { useRead, type ReadState } from '../../core/submission';
 import { navigateTo } from '../../core/navigation';
 import { colors } from '../../core/theme';
 import { stringToFormatVND, timestampToString } from '../../core/utils';
@@ -52,19 +54,29 @@ export function shownBills(
 }
 
 export function SalesScreen({ navigation, route }: SalesScreenProps) {
-  const dispatch = useAppDispatch();
   // Shared parts: a refetch that brings the same bills keeps their cards.
   const allSales = useSharedSlice('getAllSalesAgencyReducer');
-  const refresh = useCallback(() => void dispatch(getAllSalesAgency()), [dispatch]);
-  return <SalesView navigation={navigation} route={route} allSales={allSales} refresh={refresh} />;
+  const { read, state } = useRead('SalesList', () => true);
+  const refresh = useCallback(() => read(getAllSalesAgency()), [read]);
+  return (
+    <SalesView
+      navigation={navigation}
+      route={route}
+      allSales={allSales}
+      refresh={refresh}
+      readState={state}
+    />
+  );
 }
 
 export interface SalesViewProps extends SalesScreenProps {
   allSales: unknown;
   refresh: () => void;
+  /** The list's own read: while it is out, or after it failed, no empty text is shown. */
+  readState?: ReadState;
 }
 
-export function SalesView({ navigation, route, allSales, refresh }: SalesViewProps) {
+export function SalesView({ navigation, route, allSales, refresh, readState = 'loaded' }: SalesViewProps) {
   const [typeFilter, setTypeFilter] = useState<Period>('week');
   const [isChecked, setChecked] = useState(true);
   const [isModalShow, setModalShow] = useState(false);
@@ -139,11 +151,21 @@ export function SalesView({ navigation, route, allSales, refresh }: SalesViewPro
         contentContainerStyle={styles.list}
       />
       {bills.length === 0 ? (
-        <View style={[styles.empty, { top: height / 3 }]} pointerEvents="none">
-          <Text id="txtEmpty" face="main_italic" style={styles.emptyText}>
-            {EMPTY_BILLS}
-          </Text>
-        </View>
+        readState === 'loading' ? (
+          <View style={[styles.empty, { top: height / 3 }]} pointerEvents="none">
+            <LoadingMark />
+          </View>
+        ) : readState === 'failed' ? (
+          <View style={[styles.empty, { top: height / 3 }]}>
+            <LoadFailed onRetry={refresh} />
+          </View>
+        ) : (
+          <View style={[styles.empty, { top: height / 3 }]} pointerEvents="none">
+            <Text id="txtEmpty" face="main_italic" style={styles.emptyText}>
+              {EMPTY_BILLS}
+            </Text>
+          </View>
+        )
       ) : null}
       <Button
         id="revert"

@@ -238,15 +238,25 @@ describe('StepSalesScreen', () => {
     expect(sentLines(m).at(-1)).toEqual([['CSD001', 1]]);
   });
 
-  it('a changed line typed as no number keeps the line and a numeric total', async () => {
-    const m = await open();
-    await add('product0', '2');
-    await click('choosedProduct0');
-    await type('edtQuantity', '2x');
-    await click('btnOK');
-    expect([quantities(), textOfId('txtTotal')]).toEqual([['2'], '200,000']);
-    expect(m.sent('CALCULATION_CHOOSED_PRODUCT_REQUEST')).toHaveLength(1);
-  });
+  it.each([
+    // typed, what the field holds, the line's quantity and total after OK
+    ['2x', '2', '200,000'],
+    ['-3', '3', '300,000'],
+  ])(
+    'a changed line typed as %j takes its digits only: no NaN reaches the line or the total',
+    async (typed, held, total) => {
+      const m = await open();
+      await add('product0', '2');
+      await click('choosedProduct0');
+      await type('edtQuantity', typed);
+      expect((screen.getByTestId('edtQuantity') as HTMLInputElement).value).toBe(held);
+      await click('btnOK');
+      expect([quantities(), textOfId('txtTotal')]).toEqual([[held], total]);
+      expect(m.sent('CALCULATION_CHOOSED_PRODUCT_REQUEST').at(-1)?.choosedProduct).toMatchObject([
+        { maHangHoa: 'SM001', soLuong: Number(held) },
+      ]);
+    },
+  );
 
   it('deleting the last line empties the list without a request, and a late answer does not bring it back', async () => {
     const m = await open();
@@ -296,5 +306,21 @@ describe('StepSalesScreen', () => {
         },
       ],
     });
+  });
+});
+
+describe('StepSalesScreen below a placed sale', () => {
+  it('its lines are gone once the sale succeeds, though the payment step above answered it', async () => {
+    const m = await open();
+    await add('product0', '2');
+    await m.dispatch({ type: 'CALCULATION_CHOOSED_PRODUCT_SUCCESS', product: [priced(son, 2, 100000)] });
+    expect(quantities()).toEqual(['2']);
+    await m.dispatch({ type: 'CREATE_SALES_AGENCY_FAILED', sale: false });
+    expect(quantities()).toEqual(['2']);
+    await m.dispatch({
+      type: 'CREATE_SALES_AGENCY_SUCCESS',
+      sale: { status: 200, donBanHang: { code: 'DBH.0007' } },
+    });
+    expect(quantities()).toEqual([]);
   });
 });

@@ -19,7 +19,7 @@ import type { ChoosedProduct, Customer, CustomerProfile, Product } from '../../a
 import { ChoosedProductBar } from '../../components/ChoosedProductBar';
 import { Icon } from '../../components/Icon';
 import { ProductGroupList } from '../../components/ProductGroupList';
-import { Button, Text, TextInput } from '../../components/primitives';
+import { Button, NumberInput, Text, TextInput } from '../../components/primitives';
 import { BACK_HIT_SLOP, ScreenHeader } from '../../components/ScreenHeader';
 import { useAppDispatch, useSlice, useSliceChanges } from '../../core/binding';
 import { DETAILS_HIDDEN_CUSTOMER_ID } from '../../core/config';
@@ -554,12 +554,11 @@ function QuantityDialog({
           <Text face="main_bold" numberOfLines={2} style={styles.dialogTitle}>
             {productName}
           </Text>
-          <TextInput
+          <NumberInput
             id="edtQuantity"
             autoFocus
             value={text}
             onChangeText={onChangeText}
-            keyboardType="numeric"
             placeholder="Số lượng"
             style={styles.quantity}
           />

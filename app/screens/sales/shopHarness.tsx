@@ -24,7 +24,7 @@ export interface Shop {
   routes(): { name: string; params?: Record<string, unknown> }[];
   names(): string[];
   top(): { name: string; params?: Record<string, unknown> };
-  /** The actions of one type, in order. */
+  /** The actions of one type, in order, without the identity a request carries in `meta`. */
   sent(type: string): UnknownAction[];
 }
 
@@ -56,6 +56,13 @@ export function mountShop(
     routes,
     names: () => routes().map((r) => r.name),
     top: () => routes()[routes().length - 1],
-    sent: (type) => actions.filter((a) => a.type === type),
+    sent: (type) =>
+      actions
+        .filter((a) => a.type === type)
+        .map((a) => {
+          if (!('meta' in a)) return a;
+          const { meta: _meta, ...rest } = a;
+          return rest as UnknownAction;
+        }),
   };
 }

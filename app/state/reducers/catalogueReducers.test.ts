@@ -1,6 +1,6 @@
 import type { ChoosedProduct, Product } from '../../api/records';
 import { changeListChoosedProduct, removeProductAction } from '../actions';
-import { isChoosedProduct, pushProductReducers } from './catalogueReducers';
+import { calculationProductReducers, isChoosedProduct, pushProductReducers } from './catalogueReducers';
 
 // Two products of one type: retail tiers from 5 pieces of that type, brand tiers from 10 of all.
 const serum: Product = {
@@ -130,5 +130,27 @@ describe('the cart', () => {
     [[], false],
   ])('tells a chosen line from %j: %s', (value, expected) => {
     expect(isChoosedProduct(value)).toBe(expected);
+  });
+});
+
+describe('a placed order empties what it was made of, whichever screen is open', () => {
+  const cart = () => push([], chosen(serum, 3));
+  const priced = [
+    [{ sp: son }, { sl: 1, type: 'NORMAL_PRICE', price: 50 }, { total: 50 }],
+  ] as ChoosedProduct[];
+
+  it.each([
+    // answer, cart after, server price list after
+    ['BUY_PRODUCT_SUCCESS', 0, 1],
+    ['EDIT_BUY_PRODUCT_SUCCESS', 0, 1],
+    ['CREATE_SALES_AGENCY_SUCCESS', 0, 0],
+    ['BUY_PRODUCT_FAILED', 1, 1],
+    ['EDIT_BUY_PRODUCT_FAIL', 1, 1],
+    ['CREATE_SALES_AGENCY_FAILED', 1, 1],
+    ['FAILED_BY_NETWORKING', 1, 1],
+  ])('%s leaves %i cart lines and %i priced lines', (type, cartLines, pricedLines) => {
+    const action = { type, meta: { requestId: 'PayCreateBill#1' } };
+    expect(pushProductReducers(cart(), action)).toHaveLength(cartLines);
+    expect(calculationProductReducers(priced, action)).toHaveLength(pricedLines);
   });
 });

@@ -67,6 +67,10 @@ export const pushProductReducers = valueSlice<ChoosedProduct[]>(emptyList, {
     Array.isArray(action.choosedProduct) ? [...(action.choosedProduct as ChoosedProduct[])] : cart,
   [T.PUSH_PRODUCT_ACTION_SUCCESS]: pushProduct,
   REMOVE_PRODUCT_ACTION: () => [],
+  // Once the server holds the order its lines are gone from the cart, whichever screen is open.
+  [T.BUY_PRODUCT_SUCCESS]: () => [],
+  [T.EDIT_BUY_PRODUCT_SUCCESS]: () => [],
+  [T.CREATE_SALES_AGENCY_SUCCESS]: () => [],
 });
 
 // Which request each priced list answers. Beside the slice rather than in it: the slice keeps the
@@ -87,6 +91,8 @@ export const calculationProductReducers = valueSlice<ChoosedProduct[]>(emptyList
     }
     return list;
   },
+  // A placed sale's lines are not offered again to the sale step below it.
+  [T.CREATE_SALES_AGENCY_SUCCESS]: () => [],
 });
 
 /** The product, or the chosen line, open in a quantity dialog. */

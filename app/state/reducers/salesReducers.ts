@@ -51,7 +51,8 @@ export const acceptBillOfCustomerReducers = resultFlag({
   failureToast: 'Yêu cầu thất bại',
 });
 
-// A refused edit leaves the marker, so that the payment step can leave after it.
+// The last edit reply, or the marker of a refusal. The payment step reads its own answer, not this
+// slice.
 export const editBuyProductReducers = valueSlice<
   ApiResponse<{ donBanHang: BillSale }> | BackMarker | never[]
 >(emptyList, {

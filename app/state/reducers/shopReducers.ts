@@ -16,7 +16,8 @@ export const getDetailProductReducers = valueSlice<ProductDetail | Empty>(emptyR
   [T.GET_DETAIL_PRODUCT_SUCCESS]: (_state, action) => payload<ProductDetail>(action, 'product', emptyRecord),
 });
 
-// A refused purchase leaves the marker, so that the payment step can leave after it.
+// The last purchase reply, or the marker of a refusal. The payment step reads its own answer, not
+// this slice; the cart is emptied on the success by the cart slice itself.
 export const buyProductReducers = valueSlice<ApiResponse<{ donDatMuaHang: BillSale }> | BackMarker | never[]>(
   emptyList,
   {
