@@ -10,7 +10,6 @@ import { createContext, useCallback, useContext, useLayoutEffect, useRef } from 
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { Dispatch, UnknownAction } from 'redux';
 import type { RootState } from '../state/reducers';
-import { onActions } from '../state/actionListeners';
 
 export type SliceKey = keyof RootState;
 
@@ -124,12 +123,4 @@ export function useSharedSlice<K extends SliceKey>(key: K): RootState[K] {
 
 export function useAppDispatch(): Dispatch<UnknownAction> {
   return useDispatch();
-}
-
-/** Calls `onAction` after each action of one of `types` while the screen exists. */
-export function useActionOutcome(types: readonly string[], onAction: (type: string) => void): void {
-  const handler = useRef(onAction);
-  handler.current = onAction;
-  const typeList = types.join('|');
-  useLayoutEffect(() => onActions(typeList.split('|'), (action) => handler.current(action.type)), [typeList]);
 }

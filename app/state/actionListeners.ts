@@ -1,5 +1,5 @@
-// Lets a screen hear that a request ended, also when its slice shows no change (a refused
-// receipt leaves its flag false, a request without network changes no result slice at all).
+// Lets the app act on an action after the slices have taken it, also when no slice changes (the
+// saved tree is written at once when an account leaves).
 import type { Middleware, UnknownAction } from 'redux';
 
 type Listener = (action: UnknownAction) => void;
