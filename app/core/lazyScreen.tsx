@@ -37,8 +37,10 @@ export function lazyScreen<K extends string, M extends { [P in K]: ScreenCompone
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     // Asked for while drawing, not after: the fetch starts one commit earlier.
     if (!loaded && !failure) void fetchModule().catch(() => undefined);
+    const drewScreen = loaded !== null;
     useEffect(() => {
-      if (loaded) return;
+      // Not `loaded`: a module that arrived between this drawing and its effect is drawn again too.
+      if (drewScreen) return;
       let alive = true;
       fetchModule().then(
         () => alive && setArrived(true),
@@ -47,6 +49,7 @@ export function lazyScreen<K extends string, M extends { [P in K]: ScreenCompone
       return () => {
         alive = false;
       };
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- the first drawing decides
     }, []);
     if (failure) throw failure.error;
     return loaded ? createElement(loaded, props) : null;
