@@ -49,7 +49,6 @@ export function lazyScreen<K extends string, M extends { [P in K]: ScreenCompone
       return () => {
         alive = false;
       };
-      // eslint-disable-next-line react-hooks/exhaustive-deps -- the first drawing decides
     }, []);
     if (failure) throw failure.error;
     return loaded ? createElement(loaded, props) : null;
