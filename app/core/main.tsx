@@ -12,17 +12,31 @@ export const APP_KEY = 'reruvarizor';
 const role = storedRole();
 void role.then((known) => startRole(known, { preloadTabSet, sendOrdersEarly }));
 
-const configured = configureStore({ catalogueEarly: true });
+const { store, persistor, catalogueSettled } = configureStore({ catalogueEarly: true });
 
 function Root() {
-  return <App {...configured} />;
+  return <App store={store} persistor={persistor} />;
 }
 
 loadIconFont();
 AppRegistry.registerComponent(APP_KEY, () => Root);
 
-if (Platform.OS === 'web') {
-  AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById('root') });
-}
+// The catalogue home is drawn once, with the products whose answer is already under way, rather
+// than empty and then again: its first drawing waits for that answer, FIRST_DRAW_WAIT_MS at most.
+// A role whose start routes past the home does not wait.
+const FIRST_DRAW_WAIT_MS = 200;
+const started =
+  Platform.OS === 'web'
+    ? role
+        .then((known) =>
+          known === 'agency' || known === 'admin'
+            ? undefined
+            : Promise.race([
+                catalogueSettled,
+                new Promise((resolve) => setTimeout(resolve, FIRST_DRAW_WAIT_MS)),
+              ]),
+        )
+        .then(() => AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById('root') }))
+    : Promise.resolve();
 // The screens the role opens next, once the first frame is drawn.
-void role.then((known) => prefetchWhenIdle(REACHABLE[known]));
+void started.then(() => role).then((known) => prefetchWhenIdle(REACHABLE[known]));
