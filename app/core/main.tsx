@@ -2,7 +2,7 @@ import { AppRegistry, Platform } from 'react-native';
 import { sendOrdersEarly } from '../state/sagas';
 import { App } from './App';
 import { loadIconFont } from './iconFont';
-import { prefetchWhenIdle, REACHABLE, startRole, storedRole } from './prefetch';
+import { prefetchDataWhenIdle, prefetchWhenIdle, REACHABLE, startRole, storedRole } from './prefetch';
 import { preloadTabSet } from './RootStack';
 import { configureStore } from './store';
 
@@ -38,5 +38,10 @@ const started =
         )
         .then(() => AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById('root') }))
     : Promise.resolve();
-// The screens the role opens next, once the first frame is drawn.
-void started.then(() => role).then((known) => prefetchWhenIdle(REACHABLE[known]));
+// The screens the role opens next and the record they draw from, once the first frame is drawn.
+void started
+  .then(() => role)
+  .then((known) => {
+    prefetchWhenIdle(REACHABLE[known]);
+    prefetchDataWhenIdle(known, store.dispatch);
+  });

@@ -3,6 +3,7 @@ import { fakeStorage } from '../platform/testing';
 import { lazyScreen, type ScreenComponent } from './lazyScreen';
 import {
   afterFrameWhenIdle,
+  prefetchDataWhenIdle,
   prefetchWhenIdle,
   REACHABLE,
   startRole,
@@ -12,7 +13,10 @@ import {
 } from './prefetch';
 import { SCREENS } from './screens';
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 it.each([
   ['an agency signed in', { isLogin: 'true', role: 'agency' }, 'agency'],
@@ -118,3 +122,28 @@ it.each<[Role, string[], number]>([
   expect(fetched).toEqual(sets);
   expect(sent).toBe(orders);
 });
+
+test.each([
+  ['an agency', 'agency', 'DL.0001', [{ type: 'PROFILE_AGENCY_REQUEST', id: 'DL.0001' }]],
+  ['a customer', 'customer', 'KH.0001', [{ type: 'PROFILE_REQUEST', id: 'KH.0001' }]],
+  ['a guest', 'guest', 'KH.0001', []],
+  ['an administrator', 'admin', 'AD.001', []],
+  ['an agency without a stored code', 'agency', null, []],
+] as const)(
+  '%s: its profile is asked for once the app is idle, not before',
+  async (_who, role, code, asked) => {
+    if (code !== null) fakeStorage.data.set('code', code);
+    const idle: { run?: () => void } = {};
+    const dispatch = vi.fn();
+    prefetchDataWhenIdle(role as Role, dispatch, (work) => {
+      idle.run = work;
+      return () => undefined;
+    });
+    await Promise.resolve();
+    expect(dispatch).not.toHaveBeenCalled();
+    idle.run?.();
+    await vi.waitFor(() => expect(dispatch.mock.calls.map(([action]) => action)).toEqual(asked));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(dispatch).toHaveBeenCalledTimes(asked.length);
+  },
+);

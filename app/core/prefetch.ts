@@ -2,10 +2,12 @@
 // fetched at once (they are drawn next); after the first frame, the screens the role can open from
 // there are fetched one at a time in the main thread's idle moments, so their first opening does
 // not wait for the network and a module's evaluation never lands in the middle of a drawing.
+import type { UnknownAction } from 'redux';
 import type { LazyScreen } from './lazyScreen';
 import { TAB_SETS, type TabSetName } from './navigation';
 import { SCREENS, type ScreenComponent } from './screens';
 import { storage } from '../platform/storage';
+import { getProfile, getProfileAgency } from '../state/actions';
 
 export type Role = 'guest' | 'customer' | 'agency' | 'admin';
 
@@ -134,4 +136,33 @@ export function startRole(role: Role, start: RoleStart): void {
   const set = ROLE_TAB_SET[role];
   if (set) start.preloadTabSet(set);
   if (role === 'agency') start.sendOrdersEarly();
+}
+
+/**
+ * The record a signed-in role's next screens draw from (its profile: the notifications, the
+ * profile), asked for once after the first frame in an idle moment, so that their first opening
+ * draws it from the store while their own request refreshes it. A guest and an admin ask for none.
+ */
+export const ROLE_DATA: Readonly<Record<Role, ((code: string) => UnknownAction) | null>> = {
+  guest: null,
+  customer: getProfile,
+  agency: getProfileAgency,
+  admin: null,
+};
+
+export function prefetchDataWhenIdle(
+  role: Role,
+  dispatch: (action: UnknownAction) => unknown,
+  schedule: IdleScheduler = afterFrameWhenIdle,
+): () => void {
+  const ask = ROLE_DATA[role];
+  if (!ask) return () => undefined;
+  return schedule(() => {
+    storage
+      .getItem('code')
+      .then((code) => {
+        if (code) dispatch(ask(code));
+      })
+      .catch(() => undefined);
+  });
 }
