@@ -144,3 +144,27 @@ test('a prompt catalogue answer is in the home at its first drawing; a slow one 
   );
   await byId(next, 'product0').first().waitFor({ timeout: 10000 });
 });
+
+test("a stored agency's tab set is drawn with its first tab, both fetched beside the first chunk", async () => {
+  await page.addInitScript(() => {
+    localStorage.setItem('isLogin', 'true');
+    localStorage.setItem('role', 'agency');
+    const seen = window as { __tabWithList?: boolean };
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="Screen_BillAgency"]')) return;
+      seen.__tabWithList = document.querySelector('[data-testid="plus"]') !== null;
+      observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(`${origin()}/`);
+  await byId(page, 'plus').waitFor();
+  expect(await page.evaluate(() => (window as { __tabWithList?: boolean }).__tabWithList)).toBe(true);
+  const preloaded = await page.evaluate(() =>
+    [...document.querySelectorAll('link[rel="modulepreload"]')].map(
+      (l) => new URL((l as HTMLLinkElement).href).pathname,
+    ),
+  );
+  expect(preloaded.some((path) => /\/assets\/TabSets-[\w-]+\.js$/.test(path))).toBe(true);
+  expect(preloaded.some((path) => /\/assets\/BillAgencyScreen-[\w-]+\.js$/.test(path))).toBe(true);
+});

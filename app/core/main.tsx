@@ -2,7 +2,15 @@ import { AppRegistry, Platform } from 'react-native';
 import { sendOrdersEarly } from '../state/sagas';
 import { App } from './App';
 import { loadIconFont } from './iconFont';
-import { prefetchDataWhenIdle, prefetchWhenIdle, REACHABLE, startRole, storedRole } from './prefetch';
+import {
+  prefetchDataWhenIdle,
+  prefetchWhenIdle,
+  REACHABLE,
+  ROLE_TAB_SET,
+  startRole,
+  storedRole,
+  type Role,
+} from './prefetch';
 import { preloadTabSet } from './RootStack';
 import { configureStore } from './store';
 
@@ -21,21 +29,27 @@ function Root() {
 loadIconFont();
 AppRegistry.registerComponent(APP_KEY, () => Root);
 
-// The catalogue home is drawn once, with the products whose answer is already under way, rather
-// than empty and then again: its first drawing waits for that answer, FIRST_DRAW_WAIT_MS at most.
-// A role whose start routes past the home does not wait.
+// The first drawing waits, FIRST_DRAW_WAIT_MS at most, for what it is about to show: the catalogue
+// answer already under way, so the home is drawn once with its products rather than empty and then
+// again; for a signed-in role, its tab set and first tab (preloaded beside the first chunk), so the
+// launch routing draws them at once. A role whose start routes past the home does not wait for the
+// catalogue.
 const FIRST_DRAW_WAIT_MS = 200;
+function firstDrawReady(known: Role): Promise<unknown> {
+  const set = ROLE_TAB_SET[known];
+  const wanted = [
+    set ? preloadTabSet(set) : null,
+    known === 'agency' || known === 'admin' ? null : catalogueSettled,
+  ];
+  return Promise.race([
+    Promise.all(wanted),
+    new Promise((resolve) => setTimeout(resolve, FIRST_DRAW_WAIT_MS)),
+  ]);
+}
 const started =
   Platform.OS === 'web'
     ? role
-        .then((known) =>
-          known === 'agency' || known === 'admin'
-            ? undefined
-            : Promise.race([
-                catalogueSettled,
-                new Promise((resolve) => setTimeout(resolve, FIRST_DRAW_WAIT_MS)),
-              ]),
-        )
+        .then(firstDrawReady)
         .then(() => AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById('root') }))
     : Promise.resolve();
 // The screens the role opens next and the record they draw from, once the first frame is drawn.
