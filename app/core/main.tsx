@@ -3,6 +3,7 @@ import { sendOrdersEarly } from '../state/sagas';
 import { App } from './App';
 import { loadIconFont } from './iconFont';
 import {
+  prefetchAfterSignIns,
   prefetchDataWhenIdle,
   prefetchWhenIdle,
   REACHABLE,
@@ -59,3 +60,4 @@ void started
     prefetchWhenIdle(REACHABLE[known]);
     prefetchDataWhenIdle(known, store.dispatch);
   });
+prefetchAfterSignIns();

@@ -1,8 +1,10 @@
 import { afterEach, expect, it, test, vi } from 'vitest';
 import { fakeStorage } from '../platform/testing';
+import { actionListenerMiddleware } from '../state/actionListeners';
 import { lazyScreen, type ScreenComponent } from './lazyScreen';
 import {
   afterFrameWhenIdle,
+  prefetchAfterSignIns,
   prefetchDataWhenIdle,
   prefetchWhenIdle,
   REACHABLE,
@@ -147,3 +149,21 @@ test.each([
     expect(dispatch).toHaveBeenCalledTimes(asked.length);
   },
 );
+
+test("after a sign-in the signed-in role's next screens are fetched; other actions fetch nothing", async () => {
+  const prefetch = vi.fn();
+  const stop = prefetchAfterSignIns(prefetch);
+  try {
+    fakeStorage.data.set('isLogin', 'true');
+    fakeStorage.data.set('role', 'agency');
+    actionListenerMiddleware({} as never)(() => undefined)({ type: 'SIGNIN_FAILED' });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(prefetch).not.toHaveBeenCalled();
+    actionListenerMiddleware({} as never)(() => undefined)({ type: 'SIGNIN_SUCCESS' });
+    await vi.waitFor(() => expect(prefetch).toHaveBeenCalledTimes(1));
+    expect(prefetch.mock.calls[0][0]).toContain('Screen_DetailBillAgency');
+    expect(prefetch.mock.calls[0][0]).not.toContain('Screen_SignIn');
+  } finally {
+    stop();
+  }
+});

@@ -7,7 +7,9 @@ import type { LazyScreen } from './lazyScreen';
 import { TAB_SETS, type TabSetName } from './navigation';
 import { SCREENS, type ScreenComponent } from './screens';
 import { storage } from '../platform/storage';
+import { onActions } from '../state/actionListeners';
 import { getProfile, getProfileAgency } from '../state/actions';
+import { SIGNIN_SUCCESS } from '../state/actions/types';
 
 export type Role = 'guest' | 'customer' | 'agency' | 'admin';
 
@@ -164,5 +166,19 @@ export function prefetchDataWhenIdle(
         if (code) dispatch(ask(code));
       })
       .catch(() => undefined);
+  });
+}
+
+/**
+ * After each sign-in, the screens the signed-in role opens next are fetched in idle moments too
+ * (modules only: the screens ask for their own records). The session is written before the
+ * success goes out, so the role read after it is the new one.
+ */
+export function prefetchAfterSignIns(
+  prefetch: (names: readonly string[]) => unknown = (names) => prefetchWhenIdle(names),
+  listen: typeof onActions = onActions,
+): () => void {
+  return listen([SIGNIN_SUCCESS], () => {
+    void storedRole().then((known) => prefetch(REACHABLE[known]));
   });
 }
