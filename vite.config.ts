@@ -2,6 +2,8 @@ import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { ROLE_START_MODULES } from './app/core/startModules.ts';
+import { rolePreload } from './scripts/rolePreload.ts';
 
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
@@ -44,7 +46,7 @@ function glyphSubset(): Plugin {
 export function webConfig(mode: string): UserConfig {
   const production = mode === 'production';
   return {
-    plugins: [react(), glyphSubset()],
+    plugins: [react(), glyphSubset(), rolePreload(ROLE_START_MODULES)],
     define: {
       __DEV__: JSON.stringify(!production),
       // react-native-web's Animated reaches for Node's `global`, which browsers lack.

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { account, byId, signIn, withPhone } from './support/app';
-import { origin } from './support/browser';
+import { control, origin } from './support/browser';
 
 let page: Page;
 withPhone((p) => (page = p));
@@ -110,4 +110,61 @@ test("once idle, a guest's page has fetched the screens a guest opens next and n
   await byId(page, 'product0').first().click();
   await byId(page, 'bookBtn').waitFor();
   expect(fetched.slice(before).filter((file) => file.startsWith('DetailProductScreen'))).toEqual([]);
+});
+
+/** Whether the catalogue home's logo first appeared with products already drawn beside it. */
+const logoCameWithProducts = (p: Page) =>
+  p.addInitScript(() => {
+    const seen = window as { __logoWithProducts?: boolean };
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="LogoL"]')) return;
+      seen.__logoWithProducts = document.querySelector('[data-testid="product0"]') !== null;
+      observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+
+test('a prompt catalogue answer is in the home at its first drawing; a slow one does not keep the page blank', async () => {
+  await logoCameWithProducts(page);
+  await page.goto(`${origin()}/`);
+  await byId(page, 'product0').first().waitFor();
+  expect(await page.evaluate(() => (window as { __logoWithProducts?: boolean }).__logoWithProducts)).toBe(
+    true,
+  );
+
+  await control({ action: 'fault', mode: 'delay', delayMs: 3000, path: 'auth/home/san-pham-v2' });
+  const next = await page.context().newPage();
+  await logoCameWithProducts(next);
+  const opened = Date.now();
+  await next.goto(`${origin()}/`);
+  await byId(next, 'LogoL').waitFor();
+  expect(Date.now() - opened).toBeLessThan(2000);
+  expect(await next.evaluate(() => (window as { __logoWithProducts?: boolean }).__logoWithProducts)).toBe(
+    false,
+  );
+  await byId(next, 'product0').first().waitFor({ timeout: 10000 });
+});
+
+test("a stored agency's tab set is drawn with its first tab, both fetched beside the first chunk", async () => {
+  await page.addInitScript(() => {
+    localStorage.setItem('isLogin', 'true');
+    localStorage.setItem('role', 'agency');
+    const seen = window as { __tabWithList?: boolean };
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="Screen_BillAgency"]')) return;
+      seen.__tabWithList = document.querySelector('[data-testid="plus"]') !== null;
+      observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(`${origin()}/`);
+  await byId(page, 'plus').waitFor();
+  expect(await page.evaluate(() => (window as { __tabWithList?: boolean }).__tabWithList)).toBe(true);
+  const preloaded = await page.evaluate(() =>
+    [...document.querySelectorAll('link[rel="modulepreload"]')].map(
+      (l) => new URL((l as HTMLLinkElement).href).pathname,
+    ),
+  );
+  expect(preloaded.some((path) => /\/assets\/TabSets-[\w-]+\.js$/.test(path))).toBe(true);
+  expect(preloaded.some((path) => /\/assets\/BillAgencyScreen-[\w-]+\.js$/.test(path))).toBe(true);
 });

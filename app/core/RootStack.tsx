@@ -7,10 +7,11 @@ import { SCREENS, type ScreenComponent } from './screens';
 
 const Stack = createNativeStackNavigator();
 
-// Fetching a set also fetches its first tab's screen, rather than one after the other.
+// Fetching a set also fetches its first tab's screen, rather than one after the other; the set is
+// drawn once both are in, so its first tab is drawn with it.
 function tabSetModule(set: TabSetName) {
-  (SCREENS[TAB_SETS[set][0]] as Partial<LazyScreen> | undefined)?.preload?.().catch(() => undefined);
-  return import('./TabSets');
+  const firstTab = (SCREENS[TAB_SETS[set][0]] as Partial<LazyScreen> | undefined)?.preload?.();
+  return Promise.all([import('./TabSets'), firstTab?.catch(() => undefined)]).then(([module]) => module);
 }
 
 const TAB_SET_MODULES: Record<TabSetName, LazyScreen> = {

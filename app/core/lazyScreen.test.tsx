@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { Text, View } from 'react-native';
+import { createRoot } from 'react-dom/client';
 import { lazyScreen } from './lazyScreen';
 import { SCREENS } from './screens';
 
@@ -87,4 +88,24 @@ test('every route but the catalogue home is fetched on first opening, and each o
   await Promise.all(
     lazyRoutes.map(([, component]) => (component as unknown as { preload(): Promise<void> }).preload()),
   );
+});
+
+test('a module that arrives between the first drawing and its effect is drawn', async () => {
+  // Outside act, as in the browser: the effect runs after the module's promise has settled.
+  const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const before = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    const Lazy = lazyScreen(() => Promise.resolve({ Greeting }), 'Greeting');
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    root.render(<Lazy name="Cúc" />);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(host.textContent).toBe('hello Cúc');
+    root.unmount();
+    host.remove();
+  } finally {
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = before;
+  }
 });

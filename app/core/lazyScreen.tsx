@@ -37,8 +37,10 @@ export function lazyScreen<K extends string, M extends { [P in K]: ScreenCompone
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     // Asked for while drawing, not after: the fetch starts one commit earlier.
     if (!loaded && !failure) void fetchModule().catch(() => undefined);
+    const drewScreen = loaded !== null;
     useEffect(() => {
-      if (loaded) return;
+      // Not `loaded`: a module that arrived between this drawing and its effect is drawn again too.
+      if (drewScreen) return;
       let alive = true;
       fetchModule().then(
         () => alive && setArrived(true),

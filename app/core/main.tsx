@@ -2,7 +2,16 @@ import { AppRegistry, Platform } from 'react-native';
 import { sendOrdersEarly } from '../state/sagas';
 import { App } from './App';
 import { loadIconFont } from './iconFont';
-import { prefetchWhenIdle, REACHABLE, startRole, storedRole } from './prefetch';
+import {
+  prefetchAfterSignIns,
+  prefetchDataWhenIdle,
+  prefetchWhenIdle,
+  REACHABLE,
+  ROLE_TAB_SET,
+  startRole,
+  storedRole,
+  type Role,
+} from './prefetch';
 import { preloadTabSet } from './RootStack';
 import { configureStore } from './store';
 
@@ -12,17 +21,43 @@ export const APP_KEY = 'reruvarizor';
 const role = storedRole();
 void role.then((known) => startRole(known, { preloadTabSet, sendOrdersEarly }));
 
-const configured = configureStore({ catalogueEarly: true });
+const { store, persistor, catalogueSettled } = configureStore({ catalogueEarly: true });
 
 function Root() {
-  return <App {...configured} />;
+  return <App store={store} persistor={persistor} />;
 }
 
 loadIconFont();
 AppRegistry.registerComponent(APP_KEY, () => Root);
 
-if (Platform.OS === 'web') {
-  AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById('root') });
+// The first drawing waits, FIRST_DRAW_WAIT_MS at most, for what it is about to show: the catalogue
+// answer already under way, so the home is drawn once with its products rather than empty and then
+// again; for a signed-in role, its tab set and first tab (preloaded beside the first chunk), so the
+// launch routing draws them at once. A role whose start routes past the home does not wait for the
+// catalogue.
+const FIRST_DRAW_WAIT_MS = 200;
+function firstDrawReady(known: Role): Promise<unknown> {
+  const set = ROLE_TAB_SET[known];
+  const wanted = [
+    set ? preloadTabSet(set) : null,
+    known === 'agency' || known === 'admin' ? null : catalogueSettled,
+  ];
+  return Promise.race([
+    Promise.all(wanted),
+    new Promise((resolve) => setTimeout(resolve, FIRST_DRAW_WAIT_MS)),
+  ]);
 }
-// The screens the role opens next, once the first frame is drawn.
-void role.then((known) => prefetchWhenIdle(REACHABLE[known]));
+const started =
+  Platform.OS === 'web'
+    ? role
+        .then(firstDrawReady)
+        .then(() => AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById('root') }))
+    : Promise.resolve();
+// The screens the role opens next and the record they draw from, once the first frame is drawn.
+void started
+  .then(() => role)
+  .then((known) => {
+    prefetchWhenIdle(REACHABLE[known]);
+    prefetchDataWhenIdle(known, store.dispatch);
+  });
+prefetchAfterSignIns();

@@ -1,8 +1,11 @@
 import { afterEach, expect, it, test, vi } from 'vitest';
 import { fakeStorage } from '../platform/testing';
+import { actionListenerMiddleware } from '../state/actionListeners';
 import { lazyScreen, type ScreenComponent } from './lazyScreen';
 import {
   afterFrameWhenIdle,
+  prefetchAfterSignIns,
+  prefetchDataWhenIdle,
   prefetchWhenIdle,
   REACHABLE,
   startRole,
@@ -12,7 +15,10 @@ import {
 } from './prefetch';
 import { SCREENS } from './screens';
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 it.each([
   ['an agency signed in', { isLogin: 'true', role: 'agency' }, 'agency'],
@@ -117,4 +123,47 @@ it.each<[Role, string[], number]>([
   startRole(role, { preloadTabSet: (set) => void fetched.push(set), sendOrdersEarly: () => (sent += 1) });
   expect(fetched).toEqual(sets);
   expect(sent).toBe(orders);
+});
+
+test.each([
+  ['an agency', 'agency', 'DL.0001', [{ type: 'PROFILE_AGENCY_REQUEST', id: 'DL.0001' }]],
+  ['a customer', 'customer', 'KH.0001', [{ type: 'PROFILE_REQUEST', id: 'KH.0001' }]],
+  ['a guest', 'guest', 'KH.0001', []],
+  ['an administrator', 'admin', 'AD.001', []],
+  ['an agency without a stored code', 'agency', null, []],
+] as const)(
+  '%s: its profile is asked for once the app is idle, not before',
+  async (_who, role, code, asked) => {
+    if (code !== null) fakeStorage.data.set('code', code);
+    const idle: { run?: () => void } = {};
+    const dispatch = vi.fn();
+    prefetchDataWhenIdle(role as Role, dispatch, (work) => {
+      idle.run = work;
+      return () => undefined;
+    });
+    await Promise.resolve();
+    expect(dispatch).not.toHaveBeenCalled();
+    idle.run?.();
+    await vi.waitFor(() => expect(dispatch.mock.calls.map(([action]) => action)).toEqual(asked));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(dispatch).toHaveBeenCalledTimes(asked.length);
+  },
+);
+
+test("after a sign-in the signed-in role's next screens are fetched; other actions fetch nothing", async () => {
+  const prefetch = vi.fn();
+  const stop = prefetchAfterSignIns(prefetch);
+  try {
+    fakeStorage.data.set('isLogin', 'true');
+    fakeStorage.data.set('role', 'agency');
+    actionListenerMiddleware({} as never)(() => undefined)({ type: 'SIGNIN_FAILED' });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(prefetch).not.toHaveBeenCalled();
+    actionListenerMiddleware({} as never)(() => undefined)({ type: 'SIGNIN_SUCCESS' });
+    await vi.waitFor(() => expect(prefetch).toHaveBeenCalledTimes(1));
+    expect(prefetch.mock.calls[0][0]).toContain('Screen_DetailBillAgency');
+    expect(prefetch.mock.calls[0][0]).not.toContain('Screen_SignIn');
+  } finally {
+    stop();
+  }
 });

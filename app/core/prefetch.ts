@@ -2,10 +2,14 @@
 // fetched at once (they are drawn next); after the first frame, the screens the role can open from
 // there are fetched one at a time in the main thread's idle moments, so their first opening does
 // not wait for the network and a module's evaluation never lands in the middle of a drawing.
+import type { UnknownAction } from 'redux';
 import type { LazyScreen } from './lazyScreen';
 import { TAB_SETS, type TabSetName } from './navigation';
 import { SCREENS, type ScreenComponent } from './screens';
 import { storage } from '../platform/storage';
+import { onActions } from '../state/actionListeners';
+import { getProfile, getProfileAgency } from '../state/actions';
+import { SIGNIN_SUCCESS } from '../state/actions/types';
 
 export type Role = 'guest' | 'customer' | 'agency' | 'admin';
 
@@ -134,4 +138,47 @@ export function startRole(role: Role, start: RoleStart): void {
   const set = ROLE_TAB_SET[role];
   if (set) start.preloadTabSet(set);
   if (role === 'agency') start.sendOrdersEarly();
+}
+
+/**
+ * The record a signed-in role's next screens draw from (its profile: the notifications, the
+ * profile), asked for once after the first frame in an idle moment, so that their first opening
+ * draws it from the store while their own request refreshes it. A guest and an admin ask for none.
+ */
+export const ROLE_DATA: Readonly<Record<Role, ((code: string) => UnknownAction) | null>> = {
+  guest: null,
+  customer: getProfile,
+  agency: getProfileAgency,
+  admin: null,
+};
+
+export function prefetchDataWhenIdle(
+  role: Role,
+  dispatch: (action: UnknownAction) => unknown,
+  schedule: IdleScheduler = afterFrameWhenIdle,
+): () => void {
+  const ask = ROLE_DATA[role];
+  if (!ask) return () => undefined;
+  return schedule(() => {
+    storage
+      .getItem('code')
+      .then((code) => {
+        if (code) dispatch(ask(code));
+      })
+      .catch(() => undefined);
+  });
+}
+
+/**
+ * After each sign-in, the screens the signed-in role opens next are fetched in idle moments too
+ * (modules only: the screens ask for their own records). The session is written before the
+ * success goes out, so the role read after it is the new one.
+ */
+export function prefetchAfterSignIns(
+  prefetch: (names: readonly string[]) => unknown = (names) => prefetchWhenIdle(names),
+  listen: typeof onActions = onActions,
+): () => void {
+  return listen([SIGNIN_SUCCESS], () => {
+    void storedRole().then((known) => prefetch(REACHABLE[known]));
+  });
 }

@@ -15,6 +15,11 @@ export interface ConfiguredStore {
   persistor: Persistor;
 }
 
+export interface StartedStore extends ConfiguredStore {
+  /** Settles once the early catalogue answer is in the store, or is known not to come. */
+  catalogueSettled: Promise<void>;
+}
+
 function restoredBy(persistor: Persistor): Promise<void> {
   return new Promise((resolve) => {
     const check = () => {
@@ -31,7 +36,7 @@ export interface StartOptions {
 }
 
 /** Builds the store, starts restoring the saved tree, then starts every request watcher. */
-export function configureStore(options: StartOptions = {}): ConfiguredStore {
+export function configureStore(options: StartOptions = {}): StartedStore {
   const saga = createSagaMiddleware();
   const store = createStore(
     persisted(rootReducer as never, SLICE_SCHEMAS),
@@ -44,8 +49,16 @@ export function configureStore(options: StartOptions = {}): ConfiguredStore {
   // An account that leaves takes its records out of the saved tree now, not at the next idle write.
   onActions([LOGOUT_SUCCESS, SIGNIN_SUCCESS, SIGNUP_SUCCESS], () => void persistor.flush());
   saga.run(rootSaga);
-  if (options.catalogueEarly) saga.run(deliverCatalogueEarly, restoredBy(persistor));
-  return { store, persistor };
+  const catalogueSettled = options.catalogueEarly
+    ? saga
+        .run(deliverCatalogueEarly, restoredBy(persistor))
+        .toPromise()
+        .then(
+          () => undefined,
+          () => undefined,
+        )
+    : Promise.resolve();
+  return { store, persistor, catalogueSettled };
 }
 
 export interface TestStoreOptions {
