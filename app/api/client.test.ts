@@ -3,11 +3,12 @@
 // serialise through Node's fetch.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  gate,
   startRecordingServer,
   type RecordedRequest,
   type RecordingServer,
 } from '../../test/support/recordingServer';
-import { setApiBaseUrl } from '../core/config';
+import { setApiBaseUrl, setRequestTimeoutMs } from '../core/config';
 import { fakeSecureStorage } from '../platform/testing';
 import { Api, encodeFormBody, encodePathSegment } from './client';
 
@@ -338,6 +339,25 @@ describe('reply rules', () => {
     }
     server.setHandler(() => ({ status: 401, text: 'not json' }));
     expect((await call()).status).toBe(401);
+  });
+
+  it('calls off a request unanswered at the time-out, so that it is not delivered later', async () => {
+    const held = gate();
+    server.setHandler(async () => {
+      await held.opened;
+      return { json: { status: 200 } };
+    });
+    const sent = vi.spyOn(globalThis, 'fetch');
+    setRequestTimeoutMs(50);
+    try {
+      await expect(Api.buyProductApi(order as never)).rejects.toThrow();
+      const signal = sent.mock.calls[0][1]?.signal;
+      expect(signal?.aborted).toBe(true);
+    } finally {
+      setRequestTimeoutMs(30000);
+      sent.mockRestore();
+      held.open();
+    }
   });
 
   it('rejects when the server cannot be reached', async () => {

@@ -1,7 +1,7 @@
 // The one place where the app talks to its back end. Each operation builds one request, sends it
 // and hands the reply back; it keeps nothing between calls and never interprets a reply beyond
 // its reply rule. Failures (no network, a body that is not JSON) reject; callers test `status`.
-import { API_BASE_URL } from '../core/config';
+import { API_BASE_URL, REQUEST_TIMEOUT_MS } from '../core/config';
 import { secureStorage } from '../platform/secureStorage';
 import { appendPicture } from './photoPart';
 import { isRecord, read, replies as R, type Schema } from './schemas';
@@ -119,7 +119,20 @@ async function send(req: Request): Promise<Response> {
     headers['Content-Type'] = 'application/x-www-form-urlencoded';
     headers.Accept = 'application/x-www-form-urlencoded';
   }
-  return fetch(API_BASE_URL() + req.path, { method: req.verb, headers, body: req.body });
+  // A request the app has given up on as timed out is called off, so that it cannot still reach
+  // the back end after the user was told it failed and sends it again.
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS());
+  try {
+    return await fetch(API_BASE_URL() + req.path, {
+      method: req.verb,
+      headers,
+      body: req.body,
+      signal: controller.signal,
+    });
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** The argument as JSON text; absent fields are left out. */
