@@ -205,6 +205,47 @@ describe('BillAgencyScreen', () => {
     expect(screen.queryByTestId('loading')).toBeNull();
   });
 
+  it.each([
+    ['a 500', { status: 500, json: { status: 500, errorMessage: 'Lỗi máy chủ' } }],
+    ['an HTML page with 200', { text: '<html><body>portal</body></html>' }],
+    ['null', { json: null }],
+  ])(
+    'a first read of the orders answered by %s offers to read again, not the empty text',
+    async (_kind, reply) => {
+      let failing = true;
+      server.setHandler((req) => {
+        if (req.path.startsWith('don-dat-hang/daiLy')) {
+          return failing ? reply : { json: { status: 200, donDatHangs: bills } };
+        }
+        return { json: { status: 200, groups: [], news: [] } };
+      });
+      mountList();
+      await until(() => expect(textOf('txtLoadFailed')).toBe('Không tải được dữ liệu'));
+      expect(screen.queryByTestId('txtEmpty')).toBeNull();
+      failing = false;
+      press('btnRetry');
+      await ready();
+      expect(screen.queryByTestId('txtLoadFailed')).toBeNull();
+    },
+  );
+
+  it('a failed read with orders already held keeps them drawn', async () => {
+    mountList();
+    await ready();
+    server.setHandler((req) =>
+      req.path.startsWith('don-dat-hang/daiLy')
+        ? { status: 500, json: { status: 500 } }
+        : { json: { status: 200, groups: [], news: [] } },
+    );
+    const reads = () => server.requests.filter((r) => r.path.startsWith('don-dat-hang/daiLy')).length;
+    const before = reads();
+    act(() => fakeRefresh.pull());
+    await until(() => expect(reads()).toBe(before + 1));
+    await settle(10);
+    expect(textOf('txtAgencyName0')).toBe('Lumra Beauty - Trụ sở chính');
+    expect(screen.queryByTestId('txtLoadFailed')).toBeNull();
+  });
+
   it('coming back to the foreground and pulling the list reload version and orders', async () => {
     const view = mountList();
     await ready();

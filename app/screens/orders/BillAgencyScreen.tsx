@@ -12,7 +12,7 @@ import type { BillAgency, BillProduct, NewsItem, RevenueStats, WareHouse } from 
 import { BottomSheet } from '../../components/BottomSheet';
 import { Icon } from '../../components/Icon';
 import { NewsCarousel } from '../../components/NewsCarousel';
-import { LoadingMark } from '../../components/LoadStates';
+import { LoadFailed, LoadingMark } from '../../components/LoadStates';
 import { Button, Text } from '../../components/primitives';
 import { useAppDispatch, useSlice } from '../../core/binding';
 import { DEFAULT_PICTURE_URL } from '../../core/config';
@@ -60,6 +60,8 @@ export interface BillAgencyViewProps {
   removeProductAction: () => void;
   /** The list's first read is still out: a loading mark, not the empty text. */
   firstReadOut?: boolean;
+  /** The list's last read failed: with no order held, saying there is none would not be true. */
+  readFailed?: boolean;
 }
 
 const figure = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
@@ -153,7 +155,7 @@ const billKey = (bill: BillAgency, index: number) => textOf(bill._id) || textOf(
 
 /** The agency's home: revenue, news, its purchase orders by date, and the two floating buttons. */
 export function BillAgencyView(props: BillAgencyViewProps) {
-  const { navigation, route, bills, news, appInfo, firstReadOut = false } = props;
+  const { navigation, route, bills, news, appInfo, firstReadOut = false, readFailed = false } = props;
   const latest = useRef(props);
   latest.current = props;
 
@@ -280,6 +282,8 @@ export function BillAgencyView(props: BillAgencyViewProps) {
         </View>
         {shown.length > 0 ? null : firstReadOut ? (
           <LoadingMark />
+        ) : readFailed && listOf(bills).length === 0 ? (
+          <LoadFailed onRetry={refresh} />
         ) : (
           <Text id="txtEmpty" face="main_italic" style={styles.empty}>
             {EMPTY_BILLS}
@@ -287,7 +291,7 @@ export function BillAgencyView(props: BillAgencyViewProps) {
         )}
       </View>
     ),
-    [thongKe, news, onPressNewsItem, typeFilter, sum, shown.length, firstReadOut],
+    [thongKe, news, onPressNewsItem, typeFilter, sum, shown.length, firstReadOut, readFailed, bills, refresh],
   );
 
   const choose = (type: BillFilter) => {
@@ -354,6 +358,7 @@ export function BillAgencyScreen({ navigation, route }: { navigation: Navigation
   return (
     <BillAgencyView
       firstReadOut={!settled.current}
+      readFailed={state === 'failed'}
       navigation={navigation}
       route={route}
       bills={bills}
