@@ -94,6 +94,22 @@ describe('the orders to fulfil', () => {
     ]).toEqual(['', '', '0', '0']);
   });
 
+  it.each([
+    ['a 500', { status: 500, json: { status: 500, errorMessage: 'Lỗi máy chủ' } }],
+    ['an HTML page with 200', { text: '<html><body>portal</body></html>' }],
+  ])('a read answered by %s offers to read again, not the empty text', async (_kind, reply) => {
+    backend.routes['GET don-dat-hang/tra-hang/daiLy'] = () => reply;
+    mountScreens({ Screen_RevertBillAgencyContainer: RevertBillAgencyScreen }, [
+      'Screen_BillAgency',
+      'Screen_RevertBillAgencyContainer',
+    ]);
+    await until(() => expect(textOf('txtLoadFailed')).toBe('Không tải được dữ liệu'));
+    expect(screen.queryByTestId('txtEmpty')).toBeNull();
+    backend.routes['GET don-dat-hang/tra-hang/daiLy'] = () => ({ json: { status: 200, donDatHangs: list } });
+    press('btnRetry');
+    await until(() => expect(screen.getByTestId('txtChildAgencyName2')).toBeTruthy());
+  });
+
   it('opens the fulfilment of a row', async () => {
     const mounted = await openList();
     press('DetailBill1');

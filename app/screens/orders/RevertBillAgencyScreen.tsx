@@ -12,7 +12,7 @@ import {
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { BillAgency, BillProduct } from '../../api/records';
 import { Icon } from '../../components/Icon';
-import { LoadingMark } from '../../components/LoadStates';
+import { LoadFailed, LoadingMark } from '../../components/LoadStates';
 import { Button, Text } from '../../components/primitives';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { useSlice } from '../../core/binding';
@@ -186,6 +186,11 @@ export function RevertBillAgencyScreen({ navigation }: RevertBillAgencyScreenPro
         ListEmptyComponent={
           !settled.current ? (
             <LoadingMark />
+          ) : state === 'failed' ? (
+            // Saying there is none would not be true when the list could not be read.
+            <View style={{ marginTop: height / 3 }}>
+              <LoadFailed onRetry={refresh} />
+            </View>
           ) : (
             <Text id="txtEmpty" face="main_italic" style={[styles.empty, { marginTop: height / 3 }]}>
               Bạn chưa có hóa đơn nào
