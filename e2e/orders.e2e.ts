@@ -141,6 +141,20 @@ test('a new order is edited and cancelled; one delivery is received in full and 
   expect((partial.body as Json).sanPhams).toHaveLength(1);
 });
 
+test('a quantity typed with twenty digits keeps nine; the total shows in full, not as an exponent', async () => {
+  await signInAgency();
+  await byId(page, 'plus').click();
+  await byId(page, 'txtParentAgency').waitFor();
+  await byId(page, 'product0').first().click();
+  await byId(page, 'edtQuantity').pressSequentially('00099999999999999999999');
+  expect(await byId(page, 'edtQuantity').inputValue()).toBe('999999999');
+  await byId(page, 'btnOK').click();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="txtChoosedProductPrice0"]')?.textContent === '288,000',
+  );
+  expect(await text('txtTotal')).toBe('287,999,999,712,000');
+});
+
 test('a defective-goods order from stock goes out at price 0 as "hàng lỗi"', async () => {
   await signInAgency();
   await byId(page, 'plus').click();

@@ -28,6 +28,7 @@ describe('EnterQuantityModal', () => {
     ['1,000', 1000],
     ['1.5', 15],
     [' 12 ', 12],
+    ['99999999999999999999', 999999999],
   ])('reads %j as %d and hands it to OK', (text, quantity) => {
     const { calls } = dialog();
     type(text);

@@ -6,7 +6,7 @@ import { colors } from '../core/theme';
 import { convertToNumber } from '../core/utils';
 import { alert } from '../platform/alerts';
 import { backKey } from '../platform/backKey';
-import { Button, NumberInput, Text } from './primitives';
+import { Button, NumberInput, QUANTITY_DIGITS, Text } from './primitives';
 
 export interface EnterQuantityModalProps {
   /** The dialog shows while this is true. */
@@ -88,6 +88,7 @@ export function EnterQuantityModal({
           <NumberInput
             id="edtQuantity"
             value={text}
+            maxLength={QUANTITY_DIGITS}
             onChangeText={onChangeText}
             placeholder="Số lượng"
             autoFocus

@@ -19,6 +19,8 @@ test.each([
   ['1,5 0', '150'],
   ['abc', ''],
   ['０７', ''],
+  ['12345678901234567890', '123456789012345'],
+  ['000000000000000000000007', '7'],
 ])('typing %j holds and hands on %j', (typed, digits) => {
   render(<Field />);
   const input = screen.getByTestId('txtCount') as HTMLInputElement;

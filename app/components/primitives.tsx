@@ -98,11 +98,22 @@ export function digitsOf(text: string): string {
  * only (a phone keyboard's number pad is not enough: a browser or a paste lets letters through).
  * A `value` given by the owner is shown as given, so the owner may format it.
  */
+// More digits than this no longer read as an exact whole number.
+const MAX_DIGITS = 15;
+
+/** The longest count a quantity field takes: times any price, a total still shows in full. */
+export const QUANTITY_DIGITS = 9;
+
 export const NumberInput = forwardRef<RNTextInput, TextInputProps>(function NumberInput(
-  { value, defaultValue, onChangeText, keyboardType = 'number-pad', ...rest },
+  { value, defaultValue, onChangeText, keyboardType = 'number-pad', maxLength = MAX_DIGITS, ...rest },
   ref,
 ) {
-  const [typed, setTyped] = useState(() => digitsOf(defaultValue ?? ''));
+  // Leading zeros count for nothing, so they do not take the place of digits that do.
+  const keep = (text: string) =>
+    digitsOf(text)
+      .replace(/^0+(?=\d)/, '')
+      .slice(0, maxLength);
+  const [typed, setTyped] = useState(() => keep(defaultValue ?? ''));
   return (
     <TextInput
       ref={ref}
@@ -110,8 +121,9 @@ export const NumberInput = forwardRef<RNTextInput, TextInputProps>(function Numb
       keyboardType={keyboardType}
       inputMode="numeric"
       value={value ?? typed}
+      maxLength={maxLength}
       onChangeText={(text) => {
-        const digits = digitsOf(text);
+        const digits = keep(text);
         setTyped(digits);
         onChangeText?.(digits);
       }}

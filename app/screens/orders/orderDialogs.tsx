@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomSheet, CancelOkButtons, ChoiceCard, type Choice } from '../../components/BottomSheet';
-import { NumberInput, Text } from '../../components/primitives';
+import { NumberInput, QUANTITY_DIGITS, Text } from '../../components/primitives';
 import { colors } from '../../core/theme';
 
 export interface QuantityDialogProps {
@@ -47,6 +47,7 @@ export function QuantityDialog({
         <NumberInput
           id="edtQuantity"
           autoFocus
+          maxLength={QUANTITY_DIGITS}
           value={value}
           placeholder="Số lượng"
           onChangeText={(next) => {

@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import type { AuthResult } from '../../api/records';
-import { Button, NumberInput, Text } from '../../components/primitives';
+import { Button, NumberInput, QUANTITY_DIGITS, Text } from '../../components/primitives';
 import { colors } from '../../core/theme';
 import { images } from '../../images';
 import { keyboard } from '../../platform/keyboard';
@@ -125,6 +125,7 @@ export function QuantityDialog({
             <NumberInput
               id="edtQuantity"
               ref={field}
+              maxLength={QUANTITY_DIGITS}
               placeholder="Số lượng"
               onChangeText={onChangeText}
               style={styles.field}

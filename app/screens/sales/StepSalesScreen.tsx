@@ -19,7 +19,7 @@ import type { ChoosedProduct, Customer, CustomerProfile, Product } from '../../a
 import { ChoosedProductBar } from '../../components/ChoosedProductBar';
 import { Icon } from '../../components/Icon';
 import { ProductGroupList } from '../../components/ProductGroupList';
-import { Button, NumberInput, Text, TextInput } from '../../components/primitives';
+import { Button, NumberInput, QUANTITY_DIGITS, Text, TextInput } from '../../components/primitives';
 import { BACK_HIT_SLOP, ScreenHeader } from '../../components/ScreenHeader';
 import { useAppDispatch, useSlice, useSliceChanges } from '../../core/binding';
 import { DETAILS_HIDDEN_CUSTOMER_ID } from '../../core/config';
@@ -557,6 +557,7 @@ function QuantityDialog({
           <NumberInput
             id="edtQuantity"
             autoFocus
+            maxLength={QUANTITY_DIGITS}
             value={text}
             onChangeText={onChangeText}
             placeholder="Số lượng"
