@@ -177,3 +177,26 @@ describe('ListLotteryCodeScreen', () => {
     expect(screen.getByText('Không có mã số dự thưởng nào')).toBeTruthy();
   });
 });
+
+describe('the codes whose profile could not be read', () => {
+  it.each([
+    ['a 500', { status: 500, json: { status: 500 } }],
+    ['an HTML page with 200', { text: '<html><body>portal</body></html>' }],
+  ] as [string, Reply][])('answered by %s offer to read again, not "none"', async (_kind, reply) => {
+    let failing = true;
+    server.setHandler((req) => {
+      if (req.path.startsWith('khach-hang/profile/') && failing) return reply;
+      return { json: { status: 200, user: { code: 'KH.0001', lotteryCodes: codes }, notifications: [] } };
+    });
+    signedInAs('customer', 'KH.0001');
+    mountStack({ Screen_List_Lottery_Code: ListLotteryCodeScreen }, [
+      'Screen_Start',
+      'Screen_List_Lottery_Code',
+    ]);
+    await until(() => expect(screen.getByTestId('txtLoadFailed').textContent).toBe('Không tải được dữ liệu'));
+    expect(screen.queryByText('Không có mã số dự thưởng nào')).toBeNull();
+    failing = false;
+    press('btnRetry');
+    await until(() => expect(shown()).toHaveLength(2));
+  });
+});

@@ -15,10 +15,11 @@ import {
 import type { CustomerProfile, LotteryCode } from '../../api/records';
 import { BottomSheet, CancelOkButtons } from '../../components/BottomSheet';
 import { Icon } from '../../components/Icon';
+import { LoadFailed } from '../../components/LoadStates';
 import { Button, Text, TextInput } from '../../components/primitives';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { useAppDispatch, useSlice, useSliceChanges } from '../../core/binding';
-import { useSubmission, type HoldableNavigation, type RequestAnswer } from '../../core/submission';
+import { useSlice, useSliceChanges } from '../../core/binding';
+import { useRead, useSubmission, type HoldableNavigation, type RequestAnswer } from '../../core/submission';
 import { colors } from '../../core/theme';
 import { timestampToFullString } from '../../core/utils';
 import { images } from '../../images';
@@ -57,7 +58,6 @@ function registeredAt(time: unknown): string {
 }
 
 export function ListLotteryCodeScreen({ navigation }: { navigation: Navigation }) {
-  const dispatch = useAppDispatch();
   const profile = useSlice('profileReducer');
   const heldProfile = useRef(profile);
   heldProfile.current = profile;
@@ -69,14 +69,16 @@ export function ListLotteryCodeScreen({ navigation }: { navigation: Navigation }
   modalOpen.current = isModalAdd;
   const slideIn = useRef(new Animated.Value(width)).current;
 
+  // The codes come with the profile: a profile that could not be read is no proof of none.
+  const { read, state: readState } = useRead('Screen_List_Lottery_Code', () => true);
   const fetchProfile = useCallback(() => {
     storage
       .getItem('code')
       .then((code) => {
-        if (code) dispatch(getProfile(code));
+        if (code) read(getProfile(code));
       })
       .catch(() => undefined);
-  }, [dispatch]);
+  }, [read]);
 
   const refresh = useCallback(() => {
     keyboard.dismissKeyboard();
@@ -149,9 +151,15 @@ export function ListLotteryCodeScreen({ navigation }: { navigation: Navigation }
           keyExtractor={codeKey}
           contentContainerStyle={styles.listContent}
           ListEmptyComponent={
-            <View style={styles.empty}>
-              <Text style={styles.emptyText}>{NO_CODE_TEXT}</Text>
-            </View>
+            readState === 'failed' ? (
+              <View style={styles.empty}>
+                <LoadFailed onRetry={refresh} />
+              </View>
+            ) : (
+              <View style={styles.empty}>
+                <Text style={styles.emptyText}>{NO_CODE_TEXT}</Text>
+              </View>
+            )
           }
           refreshControl={<PullToRefresh refreshing={false} onRefresh={refresh} color={colors.white} />}
         />
