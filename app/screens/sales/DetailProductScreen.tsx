@@ -146,6 +146,9 @@ export function DetailProductView(props: DetailProductViewProps) {
       <NetworkImage
         testID={`slide${index}`}
         source={{ uri: item }}
+        // Slides past the first are off screen: fetched after the first frame, so that the
+        // detail's reply is not read behind them.
+        priority={index === 0 ? 'normal' : 'low'}
         resizeMode="cover"
         style={{ width, height: sliderHeight }}
       />
