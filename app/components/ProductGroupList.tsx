@@ -1,15 +1,5 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  LayoutAnimation,
-  ScrollView,
-  StyleSheet,
-  View,
-  type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, Image, LayoutAnimation, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import type { Product, ProductGroup } from '../api/records';
 import { productPicture } from '../api/builders';
 import { colors } from '../core/theme';
@@ -148,57 +138,10 @@ const ProductTile = memo(function ProductTile({ product, index, onPress }: TileP
   );
 });
 
-// A strip is a plain horizontal scroller, not a list of its own: a virtualized list per group
-// cost the home's first drawing more than its tiles did. It draws the tiles of its first screen
-// and a few more, then, as it is scrolled, those up to two screens ahead.
-const STRIP_FIRST = 5;
-const STRIP_STEP = 5;
-const STRIP_AHEAD = 10;
-const TILE_SPAN = TILE_WIDTH + TILE_GAP;
-
-interface StripProps {
-  products: Product[];
-  keys: string[];
-  onPressItem: (product: Product) => void;
-}
-
-const ProductStrip = memo(function ProductStrip({ products, keys, onPressItem }: StripProps) {
-  const [count, setCount] = useState(STRIP_FIRST);
-  const total = products.length;
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, layoutMeasurement } = event.nativeEvent;
-      const wanted = Math.ceil((contentOffset.x + 2 * layoutMeasurement.width) / TILE_SPAN);
-      setCount((drawn) => (wanted > drawn && drawn < total ? Math.max(wanted, drawn + STRIP_STEP) : drawn));
-    },
-    [total],
-  );
-  // After the first frame, as the list did, a screen more is drawn ahead, so a fling does not stop
-  // at the last tile drawn.
-  useEffect(() => {
-    const later = setTimeout(() => setCount((drawn) => Math.max(drawn, STRIP_AHEAD)), 0);
-    return () => clearTimeout(later);
-  }, []);
-  const shown = count >= total ? products : products.slice(0, count);
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      onScroll={onScroll}
-      scrollEventThrottle={50}
-      style={styles.strip}
-      contentContainerStyle={styles.stripContent}
-    >
-      {shown.map((product, index) => (
-        <ProductTile
-          key={keys[index] ?? String(index)}
-          product={product}
-          index={index}
-          onPress={onPressItem}
-        />
-      ))}
-    </ScrollView>
-  );
+const tileLayout = (_: ArrayLike<Product> | null | undefined, index: number) => ({
+  length: TILE_WIDTH + TILE_GAP,
+  offset: (TILE_WIDTH + TILE_GAP) * index,
+  index,
 });
 
 // A group is its band over its strip, whatever it holds: the list needs no measuring.
@@ -216,8 +159,15 @@ interface GroupEntryProps {
 }
 
 const GroupEntry = memo(function GroupEntry({ group, bannerHidden, onPressItem }: GroupEntryProps) {
+  const renderTile = useCallback(
+    ({ item, index }: ListRenderItemInfo<Product>) => (
+      <ProductTile product={item} index={index} onPress={onPressItem} />
+    ),
+    [onPressItem],
+  );
   const products = productsOf(group);
   const keys = useMemo(() => occurrenceKeys(products, (p) => p?.maSanPham), [products]);
+  const tileKey = useCallback((_: Product, index: number) => keys[index] ?? String(index), [keys]);
   return (
     <View>
       {bannerHidden ? (
@@ -231,7 +181,20 @@ const GroupEntry = memo(function GroupEntry({ group, bannerHidden, onPressItem }
           </Text>
         </View>
       )}
-      <ProductStrip products={products} keys={keys} onPressItem={onPressItem} />
+      <FlatList
+        horizontal
+        data={products}
+        renderItem={renderTile}
+        keyExtractor={tileKey}
+        getItemLayout={tileLayout}
+        initialNumToRender={5}
+        maxToRenderPerBatch={5}
+        windowSize={3}
+        removeClippedSubviews
+        showsHorizontalScrollIndicator={false}
+        style={styles.strip}
+        contentContainerStyle={styles.stripContent}
+      />
     </View>
   );
 });
