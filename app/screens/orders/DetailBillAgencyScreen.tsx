@@ -97,6 +97,18 @@ export function deliveryState(entry: DeliveryHistoryEntry): DeliveryState {
 
 const picture = (url: unknown) => textOf(url) || DEFAULT_PICTURE_URL;
 
+/** A line's picture and its name on two lines, the top of every tile of the detail. */
+function TileHead({ url, name, nameId }: { url: unknown; name: unknown; nameId: string }) {
+  return (
+    <>
+      <NetworkImage source={{ uri: picture(url) }} resizeMode="contain" style={styles.tilePicture} />
+      <Text id={nameId} numberOfLines={2} style={styles.tileName}>
+        {textOf(name)}
+      </Text>
+    </>
+  );
+}
+
 const OrderTile = memo(function OrderTile({
   line,
   index,
@@ -108,14 +120,7 @@ const OrderTile = memo(function OrderTile({
 }) {
   return (
     <View style={[styles.tile, { width }]}>
-      <NetworkImage
-        source={{ uri: picture(line.hinhAnhURL) }}
-        resizeMode="contain"
-        style={styles.tilePicture}
-      />
-      <Text id={`txtNameProduct${index}`} numberOfLines={2} style={styles.tileName}>
-        {textOf(line.tenSanPham)}
-      </Text>
+      <TileHead url={line.hinhAnhURL} name={line.tenSanPham} nameId={`txtNameProduct${index}`} />
       <Text id={`txtQuantityProduct${index}`} style={styles.tileFigure}>
         {stringToFormatVND(figure(line.donVi))}
       </Text>
@@ -141,14 +146,7 @@ const DeliveredTile = memo(function DeliveredTile({
 }) {
   return (
     <View style={[styles.tile, { width }]}>
-      <NetworkImage
-        source={{ uri: picture(line.hinhAnhURL) }}
-        resizeMode="contain"
-        style={styles.tilePicture}
-      />
-      <Text id={`nameReceivedProduct${index}`} numberOfLines={2} style={styles.tileName}>
-        {textOf(line.tenSanPham)}
-      </Text>
+      <TileHead url={line.hinhAnhURL} name={line.tenSanPham} nameId={`nameReceivedProduct${index}`} />
       <Text id={`quantityReceivedProduct${index}`} style={styles.tileFigure}>
         {stringToFormatVND(figure(line.soLuongNhan))}
       </Text>
