@@ -12,7 +12,7 @@ export default mergeConfig(
         'app/**/*.test.{ts,tsx}',
         'dev-backend/**/*.test.ts',
         'scripts/**/*.test.ts',
-        'test/**/*.test.ts',
+        'test/**/*.test.{ts,tsx}',
       ],
       setupFiles: ['./test/setup.ts'],
       server: { deps: { inline: [/react-native/, /@react-navigation/] } },

@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
 import { createStore } from 'redux';
-import { fakeStorage } from '../app/platform/testing';
+import { fakeStorage } from '../test/support/platformFakes';
 import { persisted, startPersistence } from '../app/core/persistence';
 import { configureStore } from '../app/core/store';
 import { createTreeWriter } from '../app/core/treeWriter';

@@ -1,57 +1,57 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { resetForcedUpdateAlert } from '../app/core/forcedUpdate';
-import { resetFakes, resetScreenFakes } from '../app/platform/testing';
+import { resetFakes, resetScreenFakes } from './support/platformFakes';
 
 // Every test talks to recording fakes of the phone's facilities; a test of a real implementation
 // imports its implementation file directly.
 vi.mock('../app/platform/storage', async () => ({
-  storage: (await import('../app/platform/testing')).fakeStorage,
+  storage: (await import('./support/platformFakes')).fakeStorage,
 }));
 vi.mock('../app/platform/secureStorage', async () => ({
-  secureStorage: (await import('../app/platform/testing')).fakeSecureStorage,
+  secureStorage: (await import('./support/platformFakes')).fakeSecureStorage,
 }));
 vi.mock('../app/platform/toast', async () => ({
-  toast: (await import('../app/platform/testing')).fakeToast,
+  toast: (await import('./support/platformFakes')).fakeToast,
 }));
 vi.mock('../app/platform/connectivity', async () => ({
-  connectivity: (await import('../app/platform/testing')).fakeConnectivity,
+  connectivity: (await import('./support/platformFakes')).fakeConnectivity,
 }));
 vi.mock('../app/platform/urlOpener', async () => ({
-  urlOpener: (await import('../app/platform/testing')).fakeUrlOpener,
+  urlOpener: (await import('./support/platformFakes')).fakeUrlOpener,
 }));
 vi.mock('../app/platform/deviceInfo', async () => ({
-  deviceInfo: (await import('../app/platform/testing')).fakeDeviceInfo,
+  deviceInfo: (await import('./support/platformFakes')).fakeDeviceInfo,
 }));
 vi.mock('../app/platform/appState', async () => ({
-  appState: (await import('../app/platform/testing')).fakeAppState,
+  appState: (await import('./support/platformFakes')).fakeAppState,
 }));
 vi.mock('../app/platform/backKey', async () => ({
-  backKey: (await import('../app/platform/testing')).fakeBackKey,
+  backKey: (await import('./support/platformFakes')).fakeBackKey,
 }));
 vi.mock('../app/platform/keyboard', async () => ({
-  keyboard: (await import('../app/platform/testing')).fakeKeyboard,
+  keyboard: (await import('./support/platformFakes')).fakeKeyboard,
 }));
-vi.mock('../app/platform/push', async () => ({ push: (await import('../app/platform/testing')).fakePush }));
+vi.mock('../app/platform/push', async () => ({ push: (await import('./support/platformFakes')).fakePush }));
 vi.mock('../app/platform/biometrics', async () => ({
-  biometrics: (await import('../app/platform/testing')).fakeBiometrics,
+  biometrics: (await import('./support/platformFakes')).fakeBiometrics,
 }));
 vi.mock('../app/platform/alerts', async () => {
-  const { fakeAlerts } = await import('../app/platform/testing');
+  const { fakeAlerts } = await import('./support/platformFakes');
   return { alert: fakeAlerts.alert, alertQueue: fakeAlerts };
 });
 vi.mock('../app/platform/refresh', async () => ({
-  PullToRefresh: (await import('../app/platform/testing')).fakeRefresh.PullToRefresh,
+  PullToRefresh: (await import('./support/platformFakes')).fakeRefresh.PullToRefresh,
 }));
 vi.mock('../app/platform/imagePicker', async () => ({
-  pickImage: (await import('../app/platform/testing')).fakeImagePicker.pickImage,
+  pickImage: (await import('./support/platformFakes')).fakeImagePicker.pickImage,
 }));
 
 vi.mock('../app/platform/codeScanner', async () => ({
-  CodeScannerView: (await import('../app/platform/testing')).fakeCodeScanner.CodeScannerView,
+  CodeScannerView: (await import('./support/platformFakes')).fakeCodeScanner.CodeScannerView,
   CAMERA_UNAVAILABLE: 'Không mở được máy ảnh để quét mã',
 }));
 vi.mock('../app/platform/photoLibrary', async () => ({
-  photoLibrary: (await import('../app/platform/testing')).fakePhotoLibrary,
+  photoLibrary: (await import('./support/platformFakes')).fakePhotoLibrary,
 }));
 
 class ResizeObserverStub {

@@ -9,7 +9,7 @@ import {
   type RecordingServer,
 } from '../../test/support/recordingServer';
 import { setApiBaseUrl, setRequestTimeoutMs } from '../core/config';
-import { fakeSecureStorage } from '../platform/testing';
+import { fakeSecureStorage } from '../../test/support/platformFakes';
 import { Api, encodeFormBody, encodePathSegment } from './client';
 
 let server: RecordingServer;

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { startRecordingServer, type RecordingServer } from '../../test/support/recordingServer';
 import { setApiBaseUrl } from '../core/config';
-import { fakeSecureStorage } from '../platform/testing';
+import { fakeSecureStorage } from '../../test/support/platformFakes';
 import { Api } from './client';
 
 let server: RecordingServer;

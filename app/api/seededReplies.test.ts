@@ -5,7 +5,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startBackend, type Backend } from '../../dev-backend/server.mjs';
 import { ACCOUNTS } from '../../dev-backend/seed.mjs';
 import { setApiBaseUrl } from '../core/config';
-import { fakeSecureStorage } from '../platform/testing';
+import { fakeSecureStorage } from '../../test/support/platformFakes';
 import { Api } from './client';
 
 type Who = keyof typeof ACCOUNTS;

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { currentAlert, fakeBackKey, pressAlertButton } from '../platform/testing';
+import { currentAlert, fakeBackKey, pressAlertButton } from '../../test/support/platformFakes';
 import { EnterQuantityModal, type EnterQuantityModalProps } from './EnterQuantityModal';
 
 function dialog(props: Partial<EnterQuantityModalProps> = {}) {

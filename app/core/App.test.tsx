@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { fakeStorage } from '../platform/testing';
+import { fakeStorage } from '../../test/support/platformFakes';
 import { App } from './App';
 import { configureStore } from './store';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
 import { Provider, useSelector } from 'react-redux';
-import { fakeStorage } from '../platform/testing';
+import { fakeStorage } from '../../test/support/platformFakes';
 import type { RootState } from '../state/reducers';
 import { App } from './App';
 import { clearCrashMarks, loadCrashMarks } from './crashMarks';

@@ -11,11 +11,11 @@ import {
   savedText,
 } from '../../test/support/savedTrees';
 import { renderStack, settle, until } from '../../test/support/screenHarness';
-import { fakeSecureStorage, fakeStorage } from '../platform/testing';
+import { fakeSecureStorage, fakeStorage } from '../../test/support/platformFakes';
 import { NotiScreen } from '../screens/engagement/NotiScreen';
 import { getProfileAgency, logoutUser, signInRequest } from '../state/actions';
 import type { RootState } from '../state/reducers';
-import { backEnd, drawEveryScreen, withBadDataBackEnd } from './badDataHarness';
+import { backEnd, drawEveryScreen, withBadDataBackEnd } from '../../test/support/badDataHarness';
 import { configureStore, type ConfiguredStore } from './store';
 import { WRITE_DELAY_MS } from './treeWriter';
 

@@ -18,7 +18,7 @@ import {
   withBadDataBackEnd,
   watchedStore,
   withStatus,
-} from './badDataHarness';
+} from '../../test/support/badDataHarness';
 
 const line = [
   { sp: { maSanPham: 'SP1', tenSanPham: 'Kem', donGia: 1000 } },

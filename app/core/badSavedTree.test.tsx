@@ -4,13 +4,19 @@
 import { act } from '@testing-library/react';
 import { applyMiddleware, createStore, type Store } from 'redux';
 import createSagaMiddleware from 'redux-saga';
-import { fakeStorage } from '../platform/testing';
+import { fakeStorage } from '../../test/support/platformFakes';
 import { actionListenerMiddleware } from '../state/actionListeners';
 import { rootReducer, SLICE_KEYS, type RootState } from '../state/reducers';
 import { SLICE_SCHEMAS } from '../state/reducers/sliceSchemas';
 import { initialSlices } from '../../test/support/savedTrees';
 import { rootSaga } from '../state/sagas';
-import { backEnd, drawEveryScreen, hostile, withBadDataBackEnd, wait } from './badDataHarness';
+import {
+  backEnd,
+  drawEveryScreen,
+  hostile,
+  withBadDataBackEnd,
+  wait,
+} from '../../test/support/badDataHarness';
 import { persisted, startPersistence } from './persistence';
 
 withBadDataBackEnd();

@@ -1,5 +1,5 @@
 import { combineReducers, createStore } from 'redux';
-import { fakeStorage } from '../platform/testing';
+import { fakeStorage } from '../../test/support/platformFakes';
 import { fits } from '../api/schemas';
 import { rootReducer, SLICE_KEYS } from '../state/reducers';
 import { SLICE_SCHEMAS } from '../state/reducers/sliceSchemas';

@@ -1,5 +1,5 @@
 import { afterEach, expect, it, test, vi } from 'vitest';
-import { fakeStorage } from '../platform/testing';
+import { fakeStorage } from '../../test/support/platformFakes';
 import { actionListenerMiddleware } from '../state/actionListeners';
 import { lazyScreen, type ScreenComponent } from './lazyScreen';
 import {

@@ -1,4 +1,4 @@
-import { fakePush } from '../platform/testing';
+import { fakePush } from '../../test/support/platformFakes';
 import { PUSH_SENDER_ID } from './config';
 import { PushNotificationService } from './pushNotificationService';
 

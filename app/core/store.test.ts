@@ -1,5 +1,5 @@
 // The app's own store writes the cart into the saved tree, and a new start brings it back.
-import { fakeStorage } from '../platform/testing';
+import { fakeStorage } from '../../test/support/platformFakes';
 import { pushProductAction } from '../state/actions';
 import { configureStore } from './store';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { Text, Button } from '../components/primitives';
-import { fakeBackKey } from '../platform/testing';
+import { fakeBackKey } from '../../test/support/platformFakes';
 import { gate, type RecordingServer } from '../../test/support/recordingServer';
 import { settle, startBackEnd, until } from '../../test/support/screenHarness';
 import { createAppStore, type AppStore } from './store';

@@ -1,5 +1,5 @@
 import { combineReducers, createStore, type UnknownAction } from 'redux';
-import { fakeAppState, fakeStorage } from '../platform/testing';
+import { fakeAppState, fakeStorage } from '../../test/support/platformFakes';
 import { persisted, startPersistence } from './persistence';
 import { createTreeWriter, type WriteScheduler } from './treeWriter';
 

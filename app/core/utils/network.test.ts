@@ -1,4 +1,4 @@
-import { fakeConnectivity } from '../../platform/testing';
+import { fakeConnectivity } from '../../../test/support/platformFakes';
 import { isNetworking } from './network';
 
 describe('isNetworking', () => {

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { fakeUrlOpener } from '../testing';
+import { fakeUrlOpener } from '../../../test/support/platformFakes';
 import { cleanHtml, HtmlView } from './index.web';
 
 describe('the article view in the browser', () => {

@@ -8,8 +8,8 @@ import {
   fakeSecureStorage,
   fakeStorage,
   fakeToast,
-} from '../../platform/testing';
-import { field, mountScreen, settle, startBackEnd, until } from './accountScreenHarness';
+} from '../../../test/support/platformFakes';
+import { field, mountScreen, settle, startBackEnd, until } from '../../../test/support/accountScreenHarness';
 import { ChangedPasswordScreen } from './ChangedPasswordScreen';
 import { SignInScreen } from './SignInScreen';
 

@@ -18,19 +18,19 @@ import {
   fakeToast,
   pressAlertButton,
   resetScreenFakes,
-} from '../../platform/testing';
+} from '../../../test/support/platformFakes';
 import { ProfileAgencyScreen } from './ProfileAgencyScreen';
 import { ProfileScreen } from './ProfileScreen';
-import { mountStack, stubParams, type Mounted } from './settingsTestHarness';
+import { mountStack, stubParams, type Mounted } from '../../../test/support/settingsTestHarness';
 
 vi.mock('../../platform/alerts', async () => ({
-  alert: (await import('../../platform/testing')).fakeAlerts.alert,
+  alert: (await import('../../../test/support/platformFakes')).fakeAlerts.alert,
 }));
 vi.mock('../../platform/refresh', async () => ({
-  PullToRefresh: (await import('../../platform/testing')).fakeRefresh.PullToRefresh,
+  PullToRefresh: (await import('../../../test/support/platformFakes')).fakeRefresh.PullToRefresh,
 }));
 vi.mock('../../platform/imagePicker', async () => ({
-  pickImage: (await import('../../platform/testing')).fakeImagePicker.pickImage,
+  pickImage: (await import('../../../test/support/platformFakes')).fakeImagePicker.pickImage,
 }));
 
 // A tiny JPEG as the cropped picture; the client reads it back through fetch.

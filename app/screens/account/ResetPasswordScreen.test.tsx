@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RecordingServer } from '../../../test/support/recordingServer';
-import { fakeAlerts, fakeToast } from '../../platform/testing';
-import { field, mountScreen, settle, startBackEnd, until } from './accountScreenHarness';
+import { fakeAlerts, fakeToast } from '../../../test/support/platformFakes';
+import { field, mountScreen, settle, startBackEnd, until } from '../../../test/support/accountScreenHarness';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 
 let server: RecordingServer;

@@ -18,17 +18,17 @@ import {
   fakeUrlOpener,
   pressAlertButton,
   resetScreenFakes,
-} from '../../platform/testing';
+} from '../../../test/support/platformFakes';
 import { getProfile, logoutUser } from '../../state/actions';
 import { ProfileScreen } from './ProfileScreen';
 import { SettingScreen } from './SettingScreen';
-import { mountStack, stubParams, tabSet, type Mounted } from './settingsTestHarness';
+import { mountStack, stubParams, tabSet, type Mounted } from '../../../test/support/settingsTestHarness';
 
 vi.mock('../../platform/alerts', async () => ({
-  alert: (await import('../../platform/testing')).fakeAlerts.alert,
+  alert: (await import('../../../test/support/platformFakes')).fakeAlerts.alert,
 }));
 vi.mock('../../platform/refresh', async () => ({
-  PullToRefresh: (await import('../../platform/testing')).fakeRefresh.PullToRefresh,
+  PullToRefresh: (await import('../../../test/support/platformFakes')).fakeRefresh.PullToRefresh,
 }));
 
 const WAREHOUSES = [

@@ -9,8 +9,8 @@ import {
   fakeSecureStorage,
   fakeStorage,
   fakeToast,
-} from '../../platform/testing';
-import { field, mountScreen, settle, startBackEnd, until } from './accountScreenHarness';
+} from '../../../test/support/platformFakes';
+import { field, mountScreen, settle, startBackEnd, until } from '../../../test/support/accountScreenHarness';
 import { SignInScreen } from './SignInScreen';
 
 const WRONG = 'Tài khoản hoặc mật khẩu không chính xác';

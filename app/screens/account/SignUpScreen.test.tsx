@@ -13,7 +13,7 @@ import {
   fakeSecureStorage,
   fakeToast,
   resetScreenFakes,
-} from '../../platform/testing';
+} from '../../../test/support/platformFakes';
 import {
   startRecordingServer,
   type RecordingServer,
@@ -22,7 +22,7 @@ import {
 import { HEAD_OFFICE_CODE } from './chooserState';
 
 vi.mock('../../platform/alerts', async () => {
-  const { fakeAlerts } = await import('../../platform/testing');
+  const { fakeAlerts } = await import('../../../test/support/platformFakes');
   return { alert: fakeAlerts.alert, alertQueue: fakeAlerts };
 });
 

@@ -3,14 +3,27 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { gate, type RecordedRequest, type RecordingServer } from '../../../test/support/recordingServer';
-import { fakeAlerts, fakeBackKey, fakeStorage, fakeToast, pressAlertButton } from '../../platform/testing';
+import {
+  fakeAlerts,
+  fakeBackKey,
+  fakeStorage,
+  fakeToast,
+  pressAlertButton,
+} from '../../../test/support/platformFakes';
 import { ChangedPasswordScreen } from './ChangedPasswordScreen';
 import { ProfileScreen } from './ProfileScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 import { SettingScreen } from './SettingScreen';
 import { SignInScreen } from './SignInScreen';
 import { SignUpScreen } from './SignUpScreen';
-import { field, mountScreen, settle, startBackEnd, until, type Mounted } from './accountScreenHarness';
+import {
+  field,
+  mountScreen,
+  settle,
+  startBackEnd,
+  until,
+  type Mounted,
+} from '../../../test/support/accountScreenHarness';
 
 const SIGN_IN = 'auth/sign_in_mobile';
 const SIGN_UP = 'auth/khach-hang/create';

@@ -8,7 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 import type { Agency } from '../../api/records';
 import { images } from '../../images';
-import { fakeBackKey, fakeUrlOpener } from '../../platform/testing';
+import { fakeBackKey, fakeUrlOpener } from '../../../test/support/platformFakes';
 import { DetailAgencyScreen, type DetailAgencyParams } from './DetailAgencyScreen';
 
 const Stack = createNativeStackNavigator();

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { RecordingServer, Reply } from '../../../test/support/recordingServer';
 import { setApiBaseUrl } from '../../core/config';
 import { images } from '../../images';
-import { fakeCodeScanner, fakeRefresh, fakeToast } from '../../platform/testing';
-import { mountScreen, settle, startBackEnd, until } from '../account/accountScreenHarness';
+import { fakeCodeScanner, fakeRefresh, fakeToast } from '../../../test/support/platformFakes';
+import { mountScreen, settle, startBackEnd, until } from '../../../test/support/accountScreenHarness';
 import { EventScreen } from './EventScreen';
 import { QRCodeScanScreen } from './QRCodeScanScreen';
 

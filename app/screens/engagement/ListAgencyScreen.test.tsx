@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Agency, AgencyRegion } from '../../api/records';
 import { gate, type RecordingServer, type Reply } from '../../../test/support/recordingServer';
-import { fakeAlerts, fakeBackKey, fakeRefresh, pressAlertButton } from '../../platform/testing';
+import { fakeAlerts, fakeBackKey, fakeRefresh, pressAlertButton } from '../../../test/support/platformFakes';
 import { ListAgencyScreen } from './ListAgencyScreen';
 import {
   mountStack,
@@ -12,7 +12,7 @@ import {
   stubParams,
   until,
   type Mounted,
-} from './engagementTestHarness';
+} from '../../../test/support/engagementTestHarness';
 
 const agency = (n: number, extra: Partial<Agency>): Agency => ({
   _id: `a${n}`,

@@ -1,9 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RecordingServer, Reply } from '../../../test/support/recordingServer';
-import { fakeAlerts, fakeBackKey, fakeRefresh, fakeToast, pressAlertButton } from '../../platform/testing';
+import {
+  fakeAlerts,
+  fakeBackKey,
+  fakeRefresh,
+  fakeToast,
+  pressAlertButton,
+} from '../../../test/support/platformFakes';
 import { ListLotteryCodeScreen } from './ListLotteryCodeScreen';
-import { mountStack, settle, signedInAs, startBackEnd, until } from './engagementTestHarness';
+import {
+  mountStack,
+  settle,
+  signedInAs,
+  startBackEnd,
+  until,
+} from '../../../test/support/engagementTestHarness';
 
 const T1 = new Date(2019, 6, 1, 9, 5, 7).getTime();
 const T2 = new Date(2019, 11, 24, 20, 30, 0).getTime();

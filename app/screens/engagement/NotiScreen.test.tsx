@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { gate, type RecordingServer, type Reply } from '../../../test/support/recordingServer';
 import { images } from '../../images';
-import { fakePush, fakeSecureStorage } from '../../platform/testing';
+import { fakePush, fakeSecureStorage } from '../../../test/support/platformFakes';
 import { NotiScreen } from './NotiScreen';
 import {
   mountStack,
@@ -13,7 +13,7 @@ import {
   tabSet,
   until,
   type Mounted,
-} from './engagementTestHarness';
+} from '../../../test/support/engagementTestHarness';
 
 const HOUR = 3600 * 1000;
 

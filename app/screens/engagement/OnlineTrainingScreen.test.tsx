@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { RecordingServer, Reply } from '../../../test/support/recordingServer';
 import { setApiBaseUrl } from '../../core/config';
 import { images } from '../../images';
-import { fakeRefresh, fakeToast, fakeUrlOpener } from '../../platform/testing';
-import { mountScreen, settle, startBackEnd, until } from '../account/accountScreenHarness';
+import { fakeRefresh, fakeToast, fakeUrlOpener } from '../../../test/support/platformFakes';
+import { mountScreen, settle, startBackEnd, until } from '../../../test/support/accountScreenHarness';
 import { DiscussionOnlineTrainingScreen } from './DiscussionOnlineTrainingScreen';
 import { OnlineTrainingScreen } from './OnlineTrainingScreen';
 

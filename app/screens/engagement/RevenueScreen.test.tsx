@@ -2,9 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { AgencyRegion } from '../../api/records';
 import type { RecordingServer, Reply } from '../../../test/support/recordingServer';
-import { fakeBackKey, fakeRefresh } from '../../platform/testing';
+import { fakeBackKey, fakeRefresh } from '../../../test/support/platformFakes';
 import { RevenueScreen } from './RevenueScreen';
-import { mountStack, settle, startBackEnd, stubParams, tabSet, until } from './engagementTestHarness';
+import {
+  mountStack,
+  settle,
+  startBackEnd,
+  stubParams,
+  tabSet,
+  until,
+} from '../../../test/support/engagementTestHarness';
 
 const REGIONS: AgencyRegion[] = [
   {

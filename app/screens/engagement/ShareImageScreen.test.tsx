@@ -9,8 +9,8 @@ import {
   fakeRefresh,
   fakeToast,
   pressAlertButton,
-} from '../../platform/testing';
-import { mountScreen, settle, startBackEnd, until } from '../account/accountScreenHarness';
+} from '../../../test/support/platformFakes';
+import { mountScreen, settle, startBackEnd, until } from '../../../test/support/accountScreenHarness';
 import { ShareImageScreen } from './ShareImageScreen';
 
 const FIVE = [1, 2, 3, 4, 5].map((n) => `https://files.test/p${n}.jpg`);

@@ -9,12 +9,19 @@ import {
   fakeCodeScanner,
   fakeToast,
   pressAlertButton,
-} from '../../platform/testing';
+} from '../../../test/support/platformFakes';
 import { EventScreen } from './EventScreen';
 import { ListAgencyScreen } from './ListAgencyScreen';
 import { ListLotteryCodeScreen } from './ListLotteryCodeScreen';
 import { QRCodeScanScreen } from './QRCodeScanScreen';
-import { mountStack, settle, signedInAs, startBackEnd, until, type Mounted } from './engagementTestHarness';
+import {
+  mountStack,
+  settle,
+  signedInAs,
+  startBackEnd,
+  until,
+  type Mounted,
+} from '../../../test/support/engagementTestHarness';
 
 const LIST = 'khach-hang/get-all-dai-ly';
 const CHANGE = 'khach-hang/add-or-remove-dai-ly-for-khach-hang-giao-dich/';

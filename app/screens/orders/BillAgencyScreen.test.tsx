@@ -10,13 +10,13 @@ import {
   fakeRefresh,
   fakeSecureStorage,
   fakeUrlOpener,
-} from '../../platform/testing';
-import { settle, startBackEnd, until } from '../account/accountScreenHarness';
-import { stubParams } from '../account/settingsTestHarness';
+} from '../../../test/support/platformFakes';
+import { settle, startBackEnd, until } from '../../../test/support/accountScreenHarness';
+import { stubParams } from '../../../test/support/settingsTestHarness';
 import type { RecordingServer } from '../../../test/support/recordingServer';
 import { ListProductScreen } from '../sales/ListProductScreen';
 import { BillAgencyScreen } from './BillAgencyScreen';
-import { mountOrders, press, textOf, types } from './ordersTestHarness';
+import { mountOrders, press, textOf, types } from '../../../test/support/ordersTestHarness';
 
 const NOW = new Date(2026, 11, 23, 10, 0, 0); // a Wednesday
 

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { Button } from '../../components/primitives';
 import { describe, expect, it } from 'vitest';
-import { fakeAlerts, fakeToast } from '../../platform/testing';
+import { fakeAlerts, fakeToast } from '../../../test/support/platformFakes';
 import { BillReturnAgencyScreen, type BillReturnAgencyScreenProps } from './BillReturnAgencyScreen';
 import {
   mountScreens,
@@ -13,7 +13,7 @@ import {
   typeInto,
   until,
   recordingBackend,
-} from './fulfilmentTestHarness';
+} from '../../../test/support/fulfilmentTestHarness';
 
 const line = (maSanPham: string, donVi: number, donGia: number) => ({
   _id: `line-${maSanPham}`,

@@ -1,17 +1,23 @@
 import { act, screen } from '@testing-library/react';
 import type { ChoosedProduct, Product } from '../../api/records';
 import * as T from '../../state/actions/types';
-import { fakeAlerts, fakeSecureStorage, fakeStorage, fakeToast } from '../../platform/testing';
+import { fakeAlerts, fakeSecureStorage, fakeStorage, fakeToast } from '../../../test/support/platformFakes';
 import {
   gate,
   type Reply,
   type RecordedRequest,
   type RecordingServer,
 } from '../../../test/support/recordingServer';
-import { settle, startBackEnd, until } from '../account/accountScreenHarness';
+import { settle, startBackEnd, until } from '../../../test/support/accountScreenHarness';
 import { Button } from '../../components/primitives';
 import { CreateBillAgencyScreen } from './CreateBillAgencyScreen';
-import { lastStubParams, mountOrders, press, textOf, typeInto } from './ordersTestHarness';
+import {
+  lastStubParams,
+  mountOrders,
+  press,
+  textOf,
+  typeInto,
+} from '../../../test/support/ordersTestHarness';
 
 const lipstick: Product = {
   maSanPham: 'SM001',

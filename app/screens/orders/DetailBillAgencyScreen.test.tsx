@@ -1,16 +1,16 @@
 import { act, screen } from '@testing-library/react';
 import type { BillAgency, DeliveryHistoryEntry, Product } from '../../api/records';
 import * as T from '../../state/actions/types';
-import { fakeAlerts, fakeStorage } from '../../platform/testing';
+import { fakeAlerts, fakeStorage } from '../../../test/support/platformFakes';
 import {
   gate,
   type Reply,
   type RecordedRequest,
   type RecordingServer,
 } from '../../../test/support/recordingServer';
-import { settle, startBackEnd, until } from '../account/accountScreenHarness';
+import { settle, startBackEnd, until } from '../../../test/support/accountScreenHarness';
 import { DetailBillAgencyScreen } from './DetailBillAgencyScreen';
-import { lastStubParams, mountOrders, press, textOf, types } from './ordersTestHarness';
+import { lastStubParams, mountOrders, press, textOf, types } from '../../../test/support/ordersTestHarness';
 
 const product: Product = {
   maSanPham: 'SM001',

@@ -1,16 +1,16 @@
 import { act, screen } from '@testing-library/react';
 import type { DeliveryHistoryEntry } from '../../api/records';
 import * as T from '../../state/actions/types';
-import { fakeAlerts, fakeToast } from '../../platform/testing';
+import { fakeAlerts, fakeToast } from '../../../test/support/platformFakes';
 import {
   gate,
   type Reply,
   type RecordedRequest,
   type RecordingServer,
 } from '../../../test/support/recordingServer';
-import { startBackEnd, until } from '../account/accountScreenHarness';
+import { startBackEnd, until } from '../../../test/support/accountScreenHarness';
 import { ReceivePartOfBillScreen } from './ReceivePartOfBillScreen';
-import { mountOrders, press, textOf, typeInto, types } from './ordersTestHarness';
+import { mountOrders, press, textOf, typeInto, types } from '../../../test/support/ordersTestHarness';
 
 const delivery: DeliveryHistoryEntry = {
   _id: 'h1',

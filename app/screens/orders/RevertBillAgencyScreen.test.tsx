@@ -1,10 +1,17 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { fakeAlerts, fakeRefresh, fakeSecureStorage, fakeToast } from '../../platform/testing';
+import { fakeAlerts, fakeRefresh, fakeSecureStorage, fakeToast } from '../../../test/support/platformFakes';
 import { CreateTotalBillRevertBillAgencyScreen } from './CreateTotalBillRevertBillAgencyScreen';
 import { DetailRevertBillAgencyScreen } from './DetailRevertBillAgencyScreen';
 import { RevertBillAgencyScreen } from './RevertBillAgencyScreen';
-import { mountScreens, press, recordingBackend, stubParams, textOf, until } from './fulfilmentTestHarness';
+import {
+  mountScreens,
+  press,
+  recordingBackend,
+  stubParams,
+  textOf,
+  until,
+} from '../../../test/support/fulfilmentTestHarness';
 
 const line = (maSanPham: string, donVi: number, donGia = 1000) => ({
   _id: `l-${maSanPham}-${donVi}`,

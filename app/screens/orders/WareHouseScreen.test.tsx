@@ -1,8 +1,15 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { fakeAlerts, fakeToast } from '../../platform/testing';
+import { fakeAlerts, fakeToast } from '../../../test/support/platformFakes';
 import { WareHouseScreen } from './WareHouseScreen';
-import { mountScreens, press, recordingBackend, textOf, typeInto, until } from './fulfilmentTestHarness';
+import {
+  mountScreens,
+  press,
+  recordingBackend,
+  textOf,
+  typeInto,
+  until,
+} from '../../../test/support/fulfilmentTestHarness';
 
 const product = (maSanPham: string, soLuong: number) => ({
   maSanPham,

@@ -3,11 +3,11 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setRequestTimeoutMs } from '../../core/config';
-import { fakeAlerts, fakeBackKey, fakeStorage, fakeToast } from '../../platform/testing';
+import { fakeAlerts, fakeBackKey, fakeStorage, fakeToast } from '../../../test/support/platformFakes';
 import { toast } from '../../platform/toast';
 import { gate } from '../../../test/support/recordingServer';
 import { paramsStub } from '../../../test/support/screenHarness';
-import type { Mounted } from '../account/settingsTestHarness';
+import type { Mounted } from '../../../test/support/settingsTestHarness';
 import { BillReturnAgencyScreen } from './BillReturnAgencyScreen';
 import { CreateBillAgencyScreen } from './CreateBillAgencyScreen';
 import { CreateTotalBillRevertBillAgencyScreen } from './CreateTotalBillRevertBillAgencyScreen';
@@ -15,7 +15,14 @@ import { DetailBillAgencyScreen } from './DetailBillAgencyScreen';
 import { DetailRevertBillAgencyScreen } from './DetailRevertBillAgencyScreen';
 import { ReceivePartOfBillScreen } from './ReceivePartOfBillScreen';
 import { WareHouseScreen } from './WareHouseScreen';
-import { mountScreens, press, recordingBackend, settle, typeInto, until } from './fulfilmentTestHarness';
+import {
+  mountScreens,
+  press,
+  recordingBackend,
+  settle,
+  typeInto,
+  until,
+} from '../../../test/support/fulfilmentTestHarness';
 
 const line = (maSanPham: string, donVi: number) => ({
   _id: `line-${maSanPham}`,

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react';
 import type { BillSale, ServiceBill } from '../../api/records';
 import { images } from '../../images';
-import { fakeRefresh } from '../../platform/testing';
+import { fakeRefresh } from '../../../test/support/platformFakes';
 import { BillScreen } from './BillScreen';
-import { mountSales, settle, textOfId } from './salesScreenHarness';
+import { mountSales, settle, textOfId } from '../../../test/support/salesScreenHarness';
 
 const agency = { _id: 'a1', name: 'Đại lý Hoa Hồng' };
 const line = (tenSanPham: string, hinhAnhURL?: string) => ({

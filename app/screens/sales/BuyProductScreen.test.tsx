@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { Agency, ChoosedProduct, Product } from '../../api/records';
 import { createAppStore } from '../../core/store';
-import { fakeStorage, fakeToast } from '../../platform/testing';
+import { fakeStorage, fakeToast } from '../../../test/support/platformFakes';
 import { changeListChoosedProduct, removeProductAction } from '../../state/actions';
 import * as T from '../../state/actions/types';
 import {
@@ -10,10 +10,10 @@ import {
   type RecordingServer,
   type Reply,
 } from '../../../test/support/recordingServer';
-import { trackFetches } from '../../state/sagas/testHarness';
-import { settle, startBackEnd, until } from '../account/accountScreenHarness';
+import { trackFetches } from '../../../test/support/workerHarness';
+import { settle, startBackEnd, until } from '../../../test/support/accountScreenHarness';
 import { BuyProductScreen } from './BuyProductScreen';
-import { mountShop } from './shopHarness';
+import { mountShop } from '../../../test/support/shopHarness';
 
 const product = (maSanPham: string, donGia: number, loaiSanPham = 'lipstick'): Product => ({
   maSanPham,

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import type { RootState } from '../../state/reducers';
 import { DetailBillCustomerScreen } from './DetailBillCustomerScreen';
-import { mountSales, settle } from './salesScreenHarness';
+import { mountSales, settle } from '../../../test/support/salesScreenHarness';
 
 // Nothing opens this screen with a bill: whoever opens it by name relies on it drawing its sample
 // whatever the phone holds, asking nothing of the server, and going back.

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react';
 import type { Customer } from '../../api/records';
 import { images } from '../../images';
-import { fakeUrlOpener } from '../../platform/testing';
+import { fakeUrlOpener } from '../../../test/support/platformFakes';
 import { DetailCustomerScreen } from './DetailCustomerScreen';
-import { mountSales, settle, textOfId } from './salesScreenHarness';
+import { mountSales, settle, textOfId } from '../../../test/support/salesScreenHarness';
 
 const mai: Customer = {
   _id: 'k1',

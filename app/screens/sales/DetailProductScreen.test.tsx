@@ -1,14 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react';
 import type { ChoosedProduct } from '../../api/records';
 import { createAppStore } from '../../core/store';
-import { fakeStorage } from '../../platform/testing';
+import { fakeStorage } from '../../../test/support/platformFakes';
 import { changeListChoosedProduct } from '../../state/actions';
 import * as T from '../../state/actions/types';
 import { gate, type RecordingServer } from '../../../test/support/recordingServer';
-import { settle, startBackEnd, until } from '../account/accountScreenHarness';
+import { settle, startBackEnd, until } from '../../../test/support/accountScreenHarness';
 import { DetailDescriptionProductScreen } from './DetailDescriptionProductScreen';
 import { DetailProductScreen } from './DetailProductScreen';
-import { mountShop } from './shopHarness';
+import { mountShop } from '../../../test/support/shopHarness';
 
 const TYPE_ID = '5d1a000000000000000000065';
 

@@ -6,9 +6,14 @@ import {
   fakeStorage,
   fakeUrlOpener,
   pressAlertButton,
-} from '../../platform/testing';
+} from '../../../test/support/platformFakes';
 import { DetailSaleAgencyScreen } from './DetailSaleAgencyScreen';
-import { mountSales, settle, textOfId, type MountedSales as Mounted } from './salesScreenHarness';
+import {
+  mountSales,
+  settle,
+  textOfId,
+  type MountedSales as Mounted,
+} from '../../../test/support/salesScreenHarness';
 
 const agency = {
   _id: 'a1',

@@ -19,18 +19,18 @@ import {
   fakeUrlOpener,
   pressAlertButton,
   resetScreenFakes,
-} from '../../platform/testing';
+} from '../../../test/support/platformFakes';
 import * as T from '../../state/actions/types';
 import { rootReducer, type RootState } from '../../state/reducers';
 import { startRecordingServer, type RecordingServer } from '../../../test/support/recordingServer';
 import { FORCED_UPDATE_MESSAGE } from './ListProductScreen';
 
 vi.mock('../../platform/alerts', async () => {
-  const { fakeAlerts } = await import('../../platform/testing');
+  const { fakeAlerts } = await import('../../../test/support/platformFakes');
   return { alert: fakeAlerts.alert, alertQueue: fakeAlerts };
 });
 vi.mock('../../platform/refresh', async () => ({
-  PullToRefresh: (await import('../../platform/testing')).fakeRefresh.PullToRefresh,
+  PullToRefresh: (await import('../../../test/support/platformFakes')).fakeRefresh.PullToRefresh,
 }));
 
 // The real navigator, with stand-ins for the screens the home opens.

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react';
 import type { ChoosedProduct, GoodsLine } from '../../api/records';
 import { createAppStore } from '../../core/store';
-import { currentAlert, fakeStorage, fakeToast, pressAlertButton } from '../../platform/testing';
+import { currentAlert, fakeStorage, fakeToast, pressAlertButton } from '../../../test/support/platformFakes';
 import { changeListChoosedProduct } from '../../state/actions';
 import { gate, type RecordingServer, type Reply } from '../../../test/support/recordingServer';
-import { settle, startBackEnd, until } from '../account/accountScreenHarness';
+import { settle, startBackEnd, until } from '../../../test/support/accountScreenHarness';
 import { PayCreateBillAgencyScreen } from './PayCreateBillAgencyScreen';
-import { mountShop } from './shopHarness';
+import { mountShop } from '../../../test/support/shopHarness';
 
 const orther: GoodsLine[] = [
   {

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react';
 import type { BillSale } from '../../api/records';
 import { images } from '../../images';
-import { fakeBackKey } from '../../platform/testing';
+import { fakeBackKey } from '../../../test/support/platformFakes';
 import { SalesScreen } from './SalesScreen';
-import { mountSales, settle, textOfId, type MountedSales } from './salesScreenHarness';
+import { mountSales, settle, textOfId, type MountedSales } from '../../../test/support/salesScreenHarness';
 
 // Wednesday 17 July 2019, noon.
 const NOW = new Date(2019, 6, 17, 12, 0);

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import type { ChoosedProduct, Customer, Product } from '../../api/records';
-import { fakeBackKey, fakeToast, fakeUrlOpener } from '../../platform/testing';
+import { fakeBackKey, fakeToast, fakeUrlOpener } from '../../../test/support/platformFakes';
 import { StepSalesScreen } from './StepSalesScreen';
-import { mountSales, settle, textOfId, type MountedSales } from './salesScreenHarness';
+import { mountSales, settle, textOfId, type MountedSales } from '../../../test/support/salesScreenHarness';
 
 const son: Product = {
   maSanPham: 'SM001',

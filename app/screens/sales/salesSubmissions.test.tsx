@@ -5,14 +5,20 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { ChoosedProduct, GoodsLine } from '../../api/records';
 import { setRequestTimeoutMs } from '../../core/config';
 import { createAppStore } from '../../core/store';
-import { currentAlert, fakeBackKey, fakeStorage, fakeToast, pressAlertButton } from '../../platform/testing';
+import {
+  currentAlert,
+  fakeBackKey,
+  fakeStorage,
+  fakeToast,
+  pressAlertButton,
+} from '../../../test/support/platformFakes';
 import { toast } from '../../platform/toast';
 import { changeListChoosedProduct } from '../../state/actions';
 import { gate, type RecordedRequest, type RecordingServer } from '../../../test/support/recordingServer';
 import { settle, startBackEnd, until } from '../../../test/support/screenHarness';
 import { DetailSaleAgencyScreen } from './DetailSaleAgencyScreen';
 import { PayCreateBillAgencyScreen } from './PayCreateBillAgencyScreen';
-import { mountShop, type Shop } from './shopHarness';
+import { mountShop, type Shop } from '../../../test/support/shopHarness';
 
 const orther: GoodsLine[] = [
   {

@@ -1,5 +1,5 @@
 import { ALL_ACTION_TYPES } from '../actions/types';
-import { fakeStorage, fakeToast } from '../../platform/testing';
+import { fakeStorage, fakeToast } from '../../../test/support/platformFakes';
 import { CART_LINE, DEVICE_KEYS, initialSlices, livedInTree } from '../../../test/support/savedTrees';
 import { rootReducer, SLICE_KEYS, type RootState } from './index';
 

@@ -1,4 +1,4 @@
-import { fakeStorage } from '../../platform/testing';
+import { fakeStorage } from '../../../test/support/platformFakes';
 import { fromAgencyParentToChildReducers } from './purchaseOrderReducers';
 
 describe('the delivery to a child agency', () => {

@@ -1,4 +1,4 @@
-import { fakeStorage } from '../../platform/testing';
+import { fakeStorage } from '../../../test/support/platformFakes';
 import { profileReducer, settingReducers } from './sessionReducers';
 
 // The photo write starts within the dispatch and finishes after a read of the storage.

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Node's own fetch, FormData and Blob: jsdom's FormData does not go through Node's fetch.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeSecureStorage, fakeStorage, fakeToast } from '../../platform/testing';
+import { fakeSecureStorage, fakeStorage, fakeToast } from '../../../test/support/platformFakes';
 import { gate } from '../../../test/support/recordingServer';
 import { rootReducer } from '../reducers';
 import {
@@ -14,7 +14,7 @@ import {
   trackFetches,
   type Harness,
   type ServerHandle,
-} from './testHarness';
+} from '../../../test/support/workerHarness';
 
 const user = { _id: 'u1', code: 'KH.01', name: 'Lan', role: 'customer', photoURL: 'https://img/lan.jpg' };
 const authReply = { status: 200, token: 'T1', user, thongKe: { tongDoanhThuNgay: 1 } };

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { rootReducer } from '../reducers';
-import { describeOperations, messageOf, startStore, type Harness } from './testHarness';
+import { describeOperations, messageOf, startStore, type Harness } from '../../../test/support/workerHarness';
 
 const groups = [{ name: 'Dưỡng da', sanPhamTheoNhoms: [{ maSanPham: 'SP01' }] }];
 const news = [{ title: 'Khuyến mãi' }];

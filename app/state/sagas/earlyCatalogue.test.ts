@@ -5,7 +5,7 @@ import createSagaMiddleware from 'redux-saga';
 import { Api } from '../../api/client';
 import { rootReducer } from '../reducers';
 import { deliverCatalogueEarly, rootSaga, sendCatalogueEarly } from './index';
-import { settle, startServer, type ServerHandle } from './testHarness';
+import { settle, startServer, type ServerHandle } from '../../../test/support/workerHarness';
 
 const groups = [{ name: 'Son môi', sanPhamTheoNhoms: [{ maSanPham: 'SM1', tenSanPham: 'Son Môi Đỏ' }] }];
 

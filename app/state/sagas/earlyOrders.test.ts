@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { rootReducer } from '../reducers';
 import { earlyRequest } from './early';
 import { sendOrdersEarly } from './purchaseOrders';
-import { startServer, startStore, type ServerHandle } from './testHarness';
+import { startServer, startStore, type ServerHandle } from '../../../test/support/workerHarness';
 
 const bills = [{ _id: 'o1', code: 'DDH.0001', status: 'Chưa xử lý', sanPhams: [] }];
 

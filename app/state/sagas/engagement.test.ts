@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describeOperations, messageOf } from './testHarness';
+import { describeOperations, messageOf } from '../../../test/support/workerHarness';
 
 const region = { _id: 'r1', code: 'MB', name: 'Miền Bắc', agencies: [{ _id: 'a1', transaction: true }] };
 const statusOf = (r: unknown) =>

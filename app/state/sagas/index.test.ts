@@ -1,10 +1,16 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { fakeToast } from '../../platform/testing';
+import { fakeToast } from '../../../test/support/platformFakes';
 import { gate } from '../../../test/support/recordingServer';
 import { rootReducer } from '../reducers';
 import { watchers } from './index';
-import { settle, startServer, startStore, type Harness, type ServerHandle } from './testHarness';
+import {
+  settle,
+  startServer,
+  startStore,
+  type Harness,
+  type ServerHandle,
+} from '../../../test/support/workerHarness';
 
 it('starts the sixty watchers under their own names', () => {
   expect(watchers.map((w) => w.name)).toEqual([

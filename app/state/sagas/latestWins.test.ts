@@ -3,9 +3,15 @@
 // the first answered last, only the second's outcome lands.
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import type { Reply } from '../../../test/support/recordingServer';
-import { fakeSecureStorage } from '../../platform/testing';
+import { fakeSecureStorage } from '../../../test/support/platformFakes';
 import { REQUESTS } from './requestTable';
-import { settle, startServer, startStore, trackFetches, type ServerHandle } from './testHarness';
+import {
+  settle,
+  startServer,
+  startStore,
+  trackFetches,
+  type ServerHandle,
+} from '../../../test/support/workerHarness';
 import type { StoreAction } from './worker';
 
 // One row per trigger type; the reply is the same for both requests, so the outcomes can only

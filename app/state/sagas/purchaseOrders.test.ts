@@ -11,7 +11,7 @@ import {
   trackFetches,
   type Harness,
   type ServerHandle,
-} from './testHarness';
+} from '../../../test/support/workerHarness';
 
 const order = { _id: 'o1', code: 'DH.1', status: 'Chờ xác nhận' };
 const sale = { _id: 's1', code: 'BH.1' };

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { district } from '../../core/utils';
 import { LtsItem } from '../../data/regions';
 import { rootReducer } from '../reducers';
-import { startStore, type Harness } from './testHarness';
+import { startStore, type Harness } from '../../../test/support/workerHarness';
 
 const tables = vi.hoisted(() => ({ unreadable: false }));
 

@@ -2,7 +2,7 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import type { RegionTables } from '../../data/regions/loader';
 import { rootReducer } from '../reducers';
-import { startStore, type Harness } from './testHarness';
+import { startStore, type Harness } from '../../../test/support/workerHarness';
 
 // The tables' chunk not fetched yet: the first lookup has to wait for it.
 const chunk = vi.hoisted(() => ({ loaded: null as RegionTables | null, fetches: 0 }));

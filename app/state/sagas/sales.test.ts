@@ -1,8 +1,14 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { fakeToast } from '../../platform/testing';
+import { fakeToast } from '../../../test/support/platformFakes';
 import { rootReducer } from '../reducers';
-import { describeOperations, messageOf, startServer, startStore, type ServerHandle } from './testHarness';
+import {
+  describeOperations,
+  messageOf,
+  startServer,
+  startStore,
+  type ServerHandle,
+} from '../../../test/support/workerHarness';
 
 const bill = { _id: 'b1', code: 'BH.1', trangThaiDatMuaHang: 'Đang xử lý' };
 const saleBody = { khachHang: 'c1', hangHoas: [{ maHangHoa: 'SP01', soLuong: 1 }] };

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describeOperations, messageOf, type OperationCase } from './testHarness';
+import { describeOperations, messageOf, type OperationCase } from '../../../test/support/workerHarness';
 
 const kho = { _id: 'k1', code: 'K.1', name: 'Kho chính', isKhoChinh: true };
 const receipt = { hangHoas: [{ code: 'SP01', soLuong: 2 }], khoChuyen: 'k1' };

@@ -1,18 +1,13 @@
 // Test support for the engagement screens: a real store and workers against a recording back
 // end, and a root stack holding the screens under test with stubs for every route they open.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { Button, Text } from '../../components/primitives';
-import { navigateTo } from '../../core/navigation';
-import { createAppStore, type AppStore } from '../../core/store';
-import { fakeSecureStorage, fakeStorage } from '../../platform/testing';
-import {
-  currentRoute,
-  recordDispatches,
-  renderStack,
-  type AnyScreen,
-} from '../../../test/support/screenHarness';
+import { Button, Text } from '../../app/components/primitives';
+import { navigateTo } from '../../app/core/navigation';
+import { createAppStore, type AppStore } from '../../app/core/store';
+import { fakeSecureStorage, fakeStorage } from './platformFakes';
+import { currentRoute, recordDispatches, renderStack, type AnyScreen } from './screenHarness';
 
-export { settle, startBackEnd, stubParams, tabSet, until } from '../../../test/support/screenHarness';
+export { settle, startBackEnd, stubParams, tabSet, until } from './screenHarness';
 
 export const STUB_ROUTES = [
   'Screen_Start',

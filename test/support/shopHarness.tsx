@@ -1,8 +1,8 @@
 // Test support for the shop screens: a real store and workers against a recording back end, and a
 // stack holding the screen under test (with its params) above stubs of the routes it opens.
 import type { UnknownAction } from 'redux';
-import { createAppStore, type AppStore } from '../../core/store';
-import { nameStub, recordDispatches, renderStack, type AnyScreen } from '../../../test/support/screenHarness';
+import { createAppStore, type AppStore } from '../../app/core/store';
+import { nameStub, recordDispatches, renderStack, type AnyScreen } from './screenHarness';
 
 const STUB_ROUTES = [
   'Screen_Start',

@@ -1,24 +1,28 @@
 // Recording fakes of the phone's facilities. test/setup.ts installs them in place of the real
 // modules for every Vitest file and resets them before each test.
-import type { KeyValueStorage } from './storage/types';
-import type { ToastDuration, ToastService } from './toast/service';
-import { createToastService } from './toast/service';
-import type { Connectivity, ConnectivityState } from './connectivity/types';
-import { APP_VERSION } from '../core/config';
-import type { UrlOpener } from './urlOpener/types';
-import { allowedUrl } from './urlOpener/allowedUrl';
-import type { DeviceInfo } from './deviceInfo/types';
-import type { AppStateFacility, AppStateStatus } from './appState/types';
-import type { BackKey, BackKeyHandler } from './backKey/types';
-import type { KeyboardEventName, KeyboardFacility, KeyboardListener } from './keyboard/types';
+import type { KeyValueStorage } from '../../app/platform/storage/types';
+import type { ToastDuration, ToastService } from '../../app/platform/toast/service';
+import { createToastService } from '../../app/platform/toast/service';
+import type { Connectivity, ConnectivityState } from '../../app/platform/connectivity/types';
+import { APP_VERSION } from '../../app/core/config';
+import type { UrlOpener } from '../../app/platform/urlOpener/types';
+import { allowedUrl } from '../../app/platform/urlOpener/allowedUrl';
+import type { DeviceInfo } from '../../app/platform/deviceInfo/types';
+import type { AppStateFacility, AppStateStatus } from '../../app/platform/appState/types';
+import type { BackKey, BackKeyHandler } from '../../app/platform/backKey/types';
+import type {
+  KeyboardEventName,
+  KeyboardFacility,
+  KeyboardListener,
+} from '../../app/platform/keyboard/types';
 import type {
   LocalNotification,
   PushConfiguration,
   PushFacility,
   PushNotification,
   PushRegistration,
-} from './push/types';
-import type { BiometricPromptOptions, Biometrics, BiometryType } from './biometrics/types';
+} from '../../app/platform/push/types';
+import type { BiometricPromptOptions, Biometrics, BiometryType } from '../../app/platform/biometrics/types';
 
 export type StorageCall = ['get' | 'set' | 'remove', string, string?];
 
@@ -343,10 +347,10 @@ export const fakeBiometrics = createFakeBiometrics();
 // No react-native import here: test/setup.ts loads this file before it stubs what react-native-web
 // reads when it loads.
 import { Fragment, createElement, useLayoutEffect, useState, type ReactElement } from 'react';
-import { createAlertQueue } from './alerts/queue';
-import type { AlertQueue, OpenAlert } from './alerts/types';
-import type { PullToRefreshProps } from './refresh/types';
-import type { PickedImage, PickImage, PickImageOptions } from './imagePicker/types';
+import { createAlertQueue } from '../../app/platform/alerts/queue';
+import type { AlertQueue, OpenAlert } from '../../app/platform/alerts/types';
+import type { PullToRefreshProps } from '../../app/platform/refresh/types';
+import type { PickedImage, PickImage, PickImageOptions } from '../../app/platform/imagePicker/types';
 
 export interface FakeAlerts extends AlertQueue {
   /** Every alert raised, in order, with its button texts. */
@@ -473,8 +477,8 @@ export function resetScreenFakes(): void {
 
 // --- The code scanner and the photo library ------------------------------------------------
 // resetEngagementFakes() puts both back to their first state; resetScreenFakes() calls it.
-import type { CodeRead, CodeScannerViewProps } from './codeScanner/types';
-import type { PhotoLibrary, PhotoPermission } from './photoLibrary/types';
+import type { CodeRead, CodeScannerViewProps } from '../../app/platform/codeScanner/types';
+import type { PhotoLibrary, PhotoPermission } from '../../app/platform/photoLibrary/types';
 
 export interface FakeCodeScanner {
   /** Stands in for the camera view: draws only its children and records its props. */

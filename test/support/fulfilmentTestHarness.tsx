@@ -7,12 +7,12 @@ import {
   type RecordedRequest,
   type RecordingServer,
   type Reply,
-} from '../../../test/support/recordingServer';
-import { setApiBaseUrl } from '../../core/config';
-import { paramsStub, type AnyScreen } from '../../../test/support/screenHarness';
-import { mountStack, type Mounted } from '../account/settingsTestHarness';
+} from './recordingServer';
+import { setApiBaseUrl } from '../../app/core/config';
+import { paramsStub, type AnyScreen } from './screenHarness';
+import { mountStack, type Mounted } from './settingsTestHarness';
 
-export { stubParams } from '../../../test/support/screenHarness';
+export { stubParams } from './screenHarness';
 
 const OPENED = [
   'Screen_Noti',

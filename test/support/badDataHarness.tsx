@@ -8,17 +8,17 @@ import { Provider } from 'react-redux';
 import { applyMiddleware, createStore, type Store } from 'redux';
 import createSagaMiddleware, { type Task } from 'redux-saga';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
-import { startRecordingServer, type RecordingServer, type Reply } from '../../test/support/recordingServer';
-import { fakeSecureStorage } from '../platform/testing';
-import { actionListenerMiddleware } from '../state/actionListeners';
-import { rootReducer, type RootState } from '../state/reducers';
-import { rootSaga } from '../state/sagas';
-import { setApiBaseUrl } from './config';
-import { clearCrashMarks } from './crashMarks';
-import { navigateTo, navigationRef } from './navigation';
-import { RootStack } from './RootStack';
-import { drawFailures } from './ScreenBoundary';
-import { SCREENS } from './screens';
+import { startRecordingServer, type RecordingServer, type Reply } from './recordingServer';
+import { fakeSecureStorage } from './platformFakes';
+import { actionListenerMiddleware } from '../../app/state/actionListeners';
+import { rootReducer, type RootState } from '../../app/state/reducers';
+import { rootSaga } from '../../app/state/sagas';
+import { setApiBaseUrl } from '../../app/core/config';
+import { clearCrashMarks } from '../../app/core/crashMarks';
+import { navigateTo, navigationRef } from '../../app/core/navigation';
+import { RootStack } from '../../app/core/RootStack';
+import { drawFailures } from '../../app/core/ScreenBoundary';
+import { SCREENS } from '../../app/core/screens';
 
 // The field names to attack, read from the records and the client themselves, so that a field
 // added there is attacked here too: every field of a record, and every payload field of a reply.

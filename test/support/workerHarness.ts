@@ -3,15 +3,11 @@
 import { applyMiddleware, createStore, type Reducer } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  startRecordingServer,
-  type Reply,
-  type RecordingServer,
-} from '../../../test/support/recordingServer';
-import { setApiBaseUrl } from '../../core/config';
-import { fakeSecureStorage, fakeStorage, fakeToast } from '../../platform/testing';
-import { rootSaga } from './index';
-import type { StoreAction } from './worker';
+import { startRecordingServer, type Reply, type RecordingServer } from './recordingServer';
+import { setApiBaseUrl } from '../../app/core/config';
+import { fakeSecureStorage, fakeStorage, fakeToast } from './platformFakes';
+import { rootSaga } from '../../app/state/sagas/index';
+import type { StoreAction } from '../../app/state/sagas/worker';
 
 export interface LoggedAction {
   action: StoreAction;

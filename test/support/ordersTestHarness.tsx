@@ -2,8 +2,8 @@
 // order screens open, and a recording back end.
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { UnknownAction } from 'redux';
-import { paramsStub, type AnyScreen } from '../../../test/support/screenHarness';
-import { mountStack, type StackEntry } from '../account/settingsTestHarness';
+import { paramsStub, type AnyScreen } from './screenHarness';
+import { mountStack, type StackEntry } from './settingsTestHarness';
 
 export const ORDER_ROUTES = [
   'Screen_BillAgency',

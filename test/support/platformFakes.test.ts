@@ -1,5 +1,5 @@
-import { storage } from './storage';
-import { fakeStorage } from './testing';
+import { storage } from '../../app/platform/storage';
+import { fakeStorage } from './platformFakes';
 
 test('the facility modules are swapped for the recording fakes', async () => {
   await storage.setItem('a', '1');

@@ -5,11 +5,11 @@
 import { act, screen } from '@testing-library/react';
 import { CommonActions } from '@react-navigation/native';
 import { applyMiddleware, createStore, type Middleware, type Store, type UnknownAction } from 'redux';
-import { rootReducer, type RootState } from '../../state/reducers';
-import { requestEnded, requestIdOf, type RequestOutcome } from '../../state/requestIdentity';
-import { paramsStub, renderStack, settle, type AnyScreen } from '../../../test/support/screenHarness';
+import { rootReducer, type RootState } from '../../app/state/reducers';
+import { requestEnded, requestIdOf, type RequestOutcome } from '../../app/state/requestIdentity';
+import { paramsStub, renderStack, settle, type AnyScreen } from './screenHarness';
 
-export { settle } from '../../../test/support/screenHarness';
+export { settle } from './screenHarness';
 
 const STUB_ROUTES = [
   'Below',

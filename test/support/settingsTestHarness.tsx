@@ -1,15 +1,9 @@
 // Test support for the settings and profile screens: a real store and workers, a recording back
 // end, and a stack holding the screens under test with stubs for every route they open.
-import { createAppStore, type AppStore } from '../../core/store';
-import {
-  currentRoute,
-  paramsStub,
-  recordDispatches,
-  renderStack,
-  type AnyScreen,
-} from '../../../test/support/screenHarness';
+import { createAppStore, type AppStore } from '../../app/core/store';
+import { currentRoute, paramsStub, recordDispatches, renderStack, type AnyScreen } from './screenHarness';
 
-export { stubParams, tabSet } from '../../../test/support/screenHarness';
+export { stubParams, tabSet } from './screenHarness';
 
 /** The routes the settings and profile screens open. */
 export const OPENED_ROUTES = [

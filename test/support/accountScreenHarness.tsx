@@ -1,10 +1,10 @@
 // Test support for the account screens: a real store and workers, a recording back end, and a
 // small stack that holds the screen under test and stubs for the routes it opens.
 import { screen } from '@testing-library/react';
-import { createAppStore, type AppStore } from '../../core/store';
-import { nameStub, recordDispatches, renderStack, type AnyScreen } from '../../../test/support/screenHarness';
+import { createAppStore, type AppStore } from '../../app/core/store';
+import { nameStub, recordDispatches, renderStack, type AnyScreen } from './screenHarness';
 
-export { settle, startBackEnd, until } from '../../../test/support/screenHarness';
+export { settle, startBackEnd, until } from './screenHarness';
 
 const STUB_ROUTES = [
   'Screen_Start',

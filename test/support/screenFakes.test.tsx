@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { FlatList, Text } from 'react-native';
-import { alert } from './alerts';
-import { AlertHost } from './alerts/AlertHost';
-import { pickImage } from './imagePicker';
-import { PullToRefresh } from './refresh';
+import { alert } from '../../app/platform/alerts';
+import { AlertHost } from '../../app/platform/alerts/AlertHost';
+import { pickImage } from '../../app/platform/imagePicker';
+import { PullToRefresh } from '../../app/platform/refresh';
 import {
   currentAlert,
   fakeAlerts,
@@ -11,15 +11,19 @@ import {
   fakeRefresh,
   pressAlertButton,
   resetScreenFakes,
-} from './testing';
+} from './platformFakes';
 
 // The same replacements test/setup.ts makes for every test file.
-vi.mock('./alerts', async () => {
-  const { fakeAlerts } = await import('./testing');
+vi.mock('../../app/platform/alerts', async () => {
+  const { fakeAlerts } = await import('./platformFakes');
   return { alert: fakeAlerts.alert, alertQueue: fakeAlerts };
 });
-vi.mock('./refresh', async () => ({ PullToRefresh: (await import('./testing')).fakeRefresh.PullToRefresh }));
-vi.mock('./imagePicker', async () => ({ pickImage: (await import('./testing')).fakeImagePicker.pickImage }));
+vi.mock('../../app/platform/refresh', async () => ({
+  PullToRefresh: (await import('./platformFakes')).fakeRefresh.PullToRefresh,
+}));
+vi.mock('../../app/platform/imagePicker', async () => ({
+  pickImage: (await import('./platformFakes')).fakeImagePicker.pickImage,
+}));
 
 beforeEach(() => resetScreenFakes());
 
