@@ -154,6 +154,17 @@ const KEPT: Record<string, Record<string, unknown>> = {
     'a record of wrong fields': TRIMMED,
     'a record whose fields are lists holding null': TRIMMED,
   },
+  // Kept only during an edit, when the cart holds the order's lines: a damaged cart set aside
+  // comes back as an empty one, so that those lines do not stay behind as the cart.
+  cartSetAsideReducers: {
+    'an empty list': SAVED,
+    'a list holding null': [],
+    'a list of texts': [],
+    'a list of records of wrong fields': [],
+    'a list of lines without their records': [],
+    'a line whose total is a text': [],
+    'a list of lines whose total is a text': [],
+  },
   getAllCustomerReducers: {
     'a list of records of wrong fields': TRIMMED,
     'a line whose total is a text': SAVED,

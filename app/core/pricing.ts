@@ -101,3 +101,26 @@ export function calculatePrice(
   const total = choosedProduct.reduce((sum, line) => sum + lineTotal(line), 0);
   return { choosedProduct, total };
 }
+
+/** Said when the server refused to price the lines, or answered with lines it was not asked for. */
+export const PRICES_REFUSED = 'Không tính được giá, vui lòng thử lại';
+
+/** What a price request asked for: each line's product and quantity, in order. */
+export function requestKey(lines: readonly { code: unknown; quantity: unknown }[]): string {
+  return JSON.stringify(lines.map((line) => [String(line.code), Number(line.quantity)]));
+}
+
+/**
+ * Whether the server's priced lines answer the request for `asked`: the same products and
+ * quantities in the same order. Anything else (no list, a list of other lines) prices nothing.
+ */
+export function pricesAnswer(
+  priced: readonly ChoosedProduct[],
+  asked: readonly { maHangHoa?: unknown; soLuong?: unknown }[],
+): boolean {
+  return (
+    priced.length > 0 &&
+    requestKey(priced.map((line) => ({ code: line[0].sp.maSanPham, quantity: line[1].sl }))) ===
+      requestKey(asked.map((line) => ({ code: line.maHangHoa, quantity: line.soLuong })))
+  );
+}

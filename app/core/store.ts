@@ -4,6 +4,7 @@ import { rootReducer, type RootState } from '../state/reducers';
 import { SLICE_SCHEMAS } from '../state/reducers/sliceSchemas';
 import { deliverCatalogueEarly, rootSaga, sendCatalogueEarly } from '../state/sagas';
 import { actionListenerMiddleware, onActions } from '../state/actionListeners';
+import { bringBackCart } from '../state/actions';
 import { LOGOUT_SUCCESS, SIGNIN_SUCCESS, SIGNUP_SUCCESS } from '../state/actions/types';
 import { loadCrashMarks } from './crashMarks';
 import { persisted, startPersistence, type Persistor } from './persistence';
@@ -49,6 +50,8 @@ export function configureStore(options: StartOptions = {}): StartedStore {
   // An account that leaves takes its records out of the saved tree now, not at the next idle write.
   onActions([LOGOUT_SUCCESS, SIGNIN_SUCCESS, SIGNUP_SUCCESS], () => void persistor.flush());
   saga.run(rootSaga);
+  // No edit of a placed order is open at a start: a cart set aside for one left open comes back.
+  void restoredBy(persistor).then(() => store.dispatch(bringBackCart()));
   const catalogueSettled = options.catalogueEarly
     ? saga
         .run(deliverCatalogueEarly, restoredBy(persistor))

@@ -70,6 +70,7 @@ const FALSE_SLICES = [
   'sendLotteryCodeHomeReducers',
   'cancelBillAgencyReducers',
   'acceptBillAgencyReducers',
+  'cartSetAsideReducers',
 ];
 
 /** A fresh copy of each slice's value on a first start. */
@@ -171,6 +172,7 @@ export function livedInTree(): Record<string, unknown> {
     getAllRevenueReducers: [region],
     getAllAgencyAdminReducers: [{ name: 'Nguyễn Thị Mai', seat: 'A1', phone: '0933333333' }],
     verifyAgencyReducers: { status: 200, data: { name: 'Nguyễn Thị Mai', seat: 'A1' } },
+    cartSetAsideReducers: [CART_LINE],
   };
 }
 

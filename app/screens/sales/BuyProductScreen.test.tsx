@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { Agency, ChoosedProduct, Product } from '../../api/records';
 import { createAppStore } from '../../core/store';
 import { fakeStorage, fakeToast } from '../../../test/support/platformFakes';
-import { changeListChoosedProduct, removeProductAction } from '../../state/actions';
+import { changeListChoosedProduct, removeProductAction, setCartAsideForEdit } from '../../state/actions';
 import * as T from '../../state/actions/types';
 import {
   gate,
@@ -88,7 +88,9 @@ function open(
   serverPriced = true,
 ) {
   const store = createAppStore();
-  if (cart.length) store.dispatch(changeListChoosedProduct(cart));
+  // An edit opens with the order's lines in the cart, the customer's own cart set aside.
+  if (params.isEdit === true) store.dispatch(setCartAsideForEdit(cart));
+  else if (cart.length) store.dispatch(changeListChoosedProduct(cart));
   if (cart.length && serverPriced)
     store.dispatch({ type: T.CALCULATION_CHOOSED_PRODUCT_SUCCESS, product: cart.map((l) => [...l]) });
   return mountShop('Screen_BuyProductContainer', BuyProductScreen, params, ['Screen_Customer'], store);
@@ -342,6 +344,8 @@ describe('BuyProductScreen: going on to payment', () => {
   });
 });
 
+const CONNECTION_TOASTS = ['Vui lòng kiểm tra lại kết nối Internet', 'Kiểm tra lại kết nối '];
+
 describe('BuyProductScreen: the server’s prices before payment', () => {
   const payParams = (shop: ReturnType<typeof open>) => {
     const top = shop.top();
@@ -376,21 +380,34 @@ describe('BuyProductScreen: the server’s prices before payment', () => {
     expect(payParams(shop)).toEqual([198000, [[99000, 198000]]]);
   });
 
-  it('with the price request failed, payment is not offered at the phone’s prices; it asks again', async () => {
-    pricing = () => ({ json: { status: 500 } });
-    const shop = open({ isEdit: false, daiLyBan: '', maDH: '' }, [line(byCode.SM001, 2, 100000)], false);
-    await until(() => expect(shown('txtNameAgencyOwner')).toBe('Ngọc Lan'));
-    await until(() => expect(prices()).toHaveLength(1));
-    await settle(20);
-    tap('btnChooseModeOfPayment');
-    await until(() => expect(prices()).toHaveLength(2));
-    await settle(20);
-    expect(shop.top().name).toBe('Screen_BuyProductContainer');
-    pricing = serverPrices;
-    tap('btnChooseModeOfPayment');
-    await until(() => expect(shop.top().name).toBe('Screen_PayCreateBillAgency'));
-    expect(payParams(shop)).toEqual([198000, [[99000, 198000]]]);
-  });
+  it.each([
+    ['refused', (): Reply => ({ json: { status: 500 } }), ['Không tính được giá, vui lòng thử lại']],
+    [
+      'answered with no lines',
+      (): Reply => ({ json: { status: 200 } }),
+      ['Không tính được giá, vui lòng thử lại'],
+    ],
+    ['answered with an HTML page', (): Reply => ({ text: '<html>lỗi</html>' }), CONNECTION_TOASTS],
+    ['cut off', (): Reply => ({ destroy: true }), CONNECTION_TOASTS],
+  ])(
+    'with the price request %s, it says so, keeps the phone’s prices and asks again at the next tap',
+    async (_case, failing, toasts) => {
+      pricing = failing;
+      const shop = open({ isEdit: false, daiLyBan: '', maDH: '' }, [line(byCode.SM001, 2, 100000)], false);
+      await until(() => expect(shown('txtNameAgencyOwner')).toBe('Ngọc Lan'));
+      await until(() => expect(fakeToast.messages()).toEqual(toasts));
+      expect(prices()).toHaveLength(1);
+      expect(lines()).toEqual([['Tên SM001', '2', '100,000']]);
+      tap('btnChooseModeOfPayment');
+      await until(() => expect(prices()).toHaveLength(2));
+      await until(() => expect(fakeToast.messages()).toEqual([...toasts, ...toasts]));
+      expect(shop.top().name).toBe('Screen_BuyProductContainer');
+      pricing = serverPrices;
+      tap('btnChooseModeOfPayment');
+      await until(() => expect(shop.top().name).toBe('Screen_PayCreateBillAgency'));
+      expect(payParams(shop)).toEqual([198000, [[99000, 198000]]]);
+    },
+  );
 
   it('refuses a cart whose lines come to a total of 0, though it holds a line', async () => {
     const free = product('FREE01', 0);
@@ -401,5 +418,93 @@ describe('BuyProductScreen: the server’s prices before payment', () => {
     await settle();
     expect(fakeToast.messages()).toEqual(['Vui lòng chọn sản phẩm']);
     expect(shop.top().name).toBe('Screen_BuyProductContainer');
+  });
+});
+
+describe('BuyProductScreen: which prices are the server’s', () => {
+  it('a cart whose server list has other totals than its own asks for the prices again', async () => {
+    const store = createAppStore();
+    store.dispatch(changeListChoosedProduct([line(byCode.SM001, 2, 100000)]));
+    // Same product and quantity, but the server's last total was another.
+    store.dispatch({ type: T.CALCULATION_CHOOSED_PRODUCT_SUCCESS, product: [line(byCode.SM001, 2, 95000)] });
+    mountShop(
+      'Screen_BuyProductContainer',
+      BuyProductScreen,
+      { isEdit: false, daiLyBan: '', maDH: '' },
+      [],
+      store,
+    );
+    await until(() => expect(prices()).toHaveLength(1));
+    await until(() => expect(lines()).toEqual([['Tên SM001', '2', '99,000']]));
+  });
+
+  it('an answer for older quantities, arriving after the request for newer ones, is not taken', async () => {
+    const answers: { quantity: number; gate: ReturnType<typeof gate> }[] = [];
+    pricing = async (req) => {
+      const asked = req.json as { soLuong: number }[];
+      const answer = { quantity: asked[0].soLuong, gate: gate() };
+      answers.push(answer);
+      await answer.gate.opened;
+      return serverPrices(req);
+    };
+    const shop = open({ isEdit: false, daiLyBan: '', maDH: '' }, [line(byCode.SM001, 1, 100000)]);
+    await catalogueShown();
+    for (const quantity of ['2', '3']) {
+      tap('choosedProduct0');
+      fireEvent.change(screen.getByTestId('edtQuantity'), { target: { value: quantity } });
+      tap('btnOK');
+      await until(() => expect(answers.map((a) => a.quantity)).toContain(Number(quantity)));
+    }
+    const fetches = trackFetches();
+    answers.find((a) => a.quantity === 3)!.gate.open();
+    await until(() => expect(lines()).toEqual([['Tên SM001', '3', '99,000']]));
+    answers.find((a) => a.quantity === 2)!.gate.open();
+    await until(() => expect(fetches.pending()).toBe(0));
+    fetches.restore();
+    await settle(30);
+    expect(lines()).toEqual([['Tên SM001', '3', '99,000']]);
+    expect(shop.store.getState().pushProductReducers.map((l) => l[1].sl)).toEqual([3]);
+  });
+});
+
+describe('BuyProductScreen: an edit of a placed order', () => {
+  const own = [line(byCode.CSD001, 1, 200000)];
+  const edited = [line(byCode.SM001, 2, 100000)];
+
+  function openEdit() {
+    const store = createAppStore();
+    store.dispatch(changeListChoosedProduct(own));
+    store.dispatch(setCartAsideForEdit(edited));
+    store.dispatch({ type: T.CALCULATION_CHOOSED_PRODUCT_SUCCESS, product: edited.map((l) => [...l]) });
+    const params = { isEdit: true, daiLyBan: agency('a9', 'Thanh Xuân'), maDH: 'DMH.0001' };
+    return mountShop('Screen_BuyProductContainer', BuyProductScreen, params, ['Screen_Customer'], store);
+  }
+
+  it('left unsaved, brings back the customer’s own cart', async () => {
+    const shop = openEdit();
+    await catalogueShown();
+    expect(lines()).toEqual([['Tên SM001', '2', '100,000']]);
+    tap('btnBack');
+    await until(() => expect(shop.names()).toEqual(['Screen_Customer']));
+    expect(shop.store.getState().pushProductReducers).toEqual(own);
+    expect(shop.store.getState().cartSetAsideReducers).toBe(false);
+  });
+
+  it('saved, brings back the customer’s own cart and no longer offers the order’s lines', async () => {
+    const shop = openEdit();
+    await catalogueShown();
+    act(() => {
+      shop.store.dispatch({ type: T.EDIT_BUY_PRODUCT_SUCCESS, buy: { status: 200 } });
+    });
+    await settle();
+    expect(shop.store.getState().pushProductReducers).toEqual(own);
+    expect(lines()).toEqual([]);
+    tap('btnChooseModeOfPayment');
+    await settle();
+    expect(fakeToast.messages()).toEqual(['Vui lòng chọn sản phẩm']);
+    // Leaving afterwards changes nothing more.
+    tap('btnBack');
+    await until(() => expect(shop.names()).toEqual(['Screen_Customer']));
+    expect(shop.store.getState().pushProductReducers).toEqual(own);
   });
 });

@@ -18,8 +18,9 @@ import { ProductGroupList } from '../../components/ProductGroupList';
 import { Button, Text } from '../../components/primitives';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { useAppDispatch, useSlice } from '../../core/binding';
+import { useRead, type RequestAnswer } from '../../core/submission';
 import { navigateTo } from '../../core/navigation';
-import { calculatePrice } from '../../core/pricing';
+import { PRICES_REFUSED, calculatePrice, requestKey } from '../../core/pricing';
 import { colors } from '../../core/theme';
 import { convertToNumber } from '../../core/utils';
 import { images } from '../../images';
@@ -29,6 +30,7 @@ import { PullToRefresh } from '../../platform/refresh';
 import { storage } from '../../platform/storage';
 import { toast } from '../../platform/toast';
 import {
+  bringBackCart,
   calculationChoosedProduct,
   changeListChoosedProduct,
   getAllProductSaleStepAction,
@@ -124,16 +126,14 @@ export function isServerPriced(lines: readonly ChoosedProduct[], serverList: unk
   );
 }
 
-/** What a price request asked for: each line's product and quantity, in order. */
-export function requestKey(lines: readonly { code: unknown; quantity: unknown }[]): string {
-  return JSON.stringify(lines.map((line) => [String(line.code), Number(line.quantity)]));
-}
-
 const keyOfLines = (list: readonly ChoosedProduct[]) =>
   requestKey(list.map((line) => ({ code: line[0].sp.maSanPham, quantity: line[1].sl })));
 
 const keyOfRequest = (list: readonly CalculationLine[]) =>
   requestKey(list.map((line) => ({ code: line.maHangHoa, quantity: line.soLuong })));
+
+/** Where the lines on show stand with the server's prices. */
+type PriceState = 'priced' | 'asking' | 'unpriced';
 
 const productOf = (selected: unknown): Product | null =>
   isRecord(selected) && typeof selected.maSanPham === 'string' ? (selected as Product) : null;
@@ -147,12 +147,14 @@ export interface BuyProductViewProps {
   saveSelectedProductProducers: RootState['saveSelectedProductProducers'];
   plusNumberProductSaleStepReducers: RootState['plusNumberProductSaleStepReducers'];
   calculationProductReducers: RootState['calculationProductReducers'];
+  cartSetAsideReducers: RootState['cartSetAsideReducers'];
   getAllProductSaleStepAction: () => void;
   getProfile: (code: string) => void;
   saveCurrentSelectedProduct: (product: Product) => void;
   plusNumberProductSaleStep: (item: ChoosedProduct) => void;
   changeListChoosedProduct: (list: ChoosedProduct[]) => void;
-  calculationChoosedProduct: (lines: CalculationLine[]) => void;
+  /** An edit of a placed order left unsaved: the cart set aside for it comes back. */
+  bringBackCart: () => void;
 }
 
 type PagePart = 'agency' | 'bar' | 'catalogue';
@@ -168,8 +170,12 @@ export function BuyProductView(props: BuyProductViewProps) {
   const isEdit = params?.isEdit === true;
   const editSeller = isRecord(params?.daiLyBan) ? (params.daiLyBan as Agency) : null;
 
-  const [choose, setChoose] = useState<ChoosedProduct[]>(() => linesOf(props.pushProductReducers));
-  const [totalCash, setTotalCash] = useState(() => totalOf(linesOf(props.pushProductReducers)));
+  // An edit works in the cart slice until it is saved; then the slice holds the customer's own
+  // cart again, which is not this edit's to show.
+  const editOver = isEdit && props.cartSetAsideReducers === false;
+  const cartLines = (cart: unknown) => (editOver ? [] : linesOf(cart));
+  const [choose, setChoose] = useState<ChoosedProduct[]>(() => cartLines(props.pushProductReducers));
+  const [totalCash, setTotalCash] = useState(() => totalOf(cartLines(props.pushProductReducers)));
   const [openEnterQuantity, setOpenEnterQuantity] = useState(false);
   const [defaultAgency, setDefaultAgency] = useState<SellerAgency>(PLACEHOLDER_AGENCY);
   const chooseRef = useRef(choose);
@@ -178,8 +184,9 @@ export function BuyProductView(props: BuyProductViewProps) {
   const isSelect = useRef<ChoosedProduct | null>(null);
   const isEditChoose = useRef(false);
   const isChangedPlus = useRef(false);
-  // The request whose answer this screen waits for; any other price list is not ours.
-  const awaitedPrices = useRef<string | null>(null);
+  // The lines of the price request out (product and quantity): its answer must price those.
+  const askedPrices = useRef<string | null>(null);
+  const priceState = useRef<PriceState>('priced');
   // A tap on payment waits for the server's prices of the lines on show.
   const payWhenPriced = useRef(false);
 
@@ -203,20 +210,70 @@ export function BuyProductView(props: BuyProductViewProps) {
     refresh();
   }, [refresh]);
 
+  // Leaving an edit unsaved brings the customer's own cart back (a saved edit already did).
+  useEffect(
+    () => () => {
+      if (latest.current.params?.isEdit === true) latest.current.bringBackCart();
+    },
+    [],
+  );
+
+  /** The server's lines in answer to the request out, when they price exactly what it asked. */
+  const pricedBy = (answer: RequestAnswer): ChoosedProduct[] | null => {
+    if (answer.outcome !== 'success' || askedPrices.current === null) return null;
+    const priced = linesOf(answer.action?.product);
+    return keyOfLines(priced) === askedPrices.current ? priced : null;
+  };
+
+  const onPrices = (answer: RequestAnswer) => {
+    // The lines were emptied since: nothing is asked any more, and a late answer brings nothing back.
+    if (askedPrices.current === null) return;
+    const priced = pricedBy(answer);
+    askedPrices.current = null;
+    if (priced) {
+      priceState.current = 'priced';
+      isSelect.current = null;
+      isChangedPlus.current = false;
+      showList(priced);
+      chooseRef.current = priced;
+      latest.current.changeListChoosedProduct(priced);
+      if (payWhenPriced.current) {
+        payWhenPriced.current = false;
+        goToPayment(priced, totalOf(priced));
+      }
+      return;
+    }
+    // The phone's prices stay on show; payment asks the server again at its next tap.
+    priceState.current = 'unpriced';
+    payWhenPriced.current = false;
+    isChangedPlus.current = false;
+    // A request that could not be sent or read has had the connection toasts already.
+    if (answer.outcome === 'failure' || answer.outcome === 'success') toast.show(PRICES_REFUSED);
+  };
+
+  const { read: askPrices } = useRead(
+    'BuyProduct.prices',
+    (answer) => pricedBy(answer) !== null,
+    onPrices,
+    'loaded',
+  );
+
   /** Sends `list` for server pricing; an empty list asks nothing and empties the cart. */
   const calculateProduct = useCallback(
     (list: ChoosedProduct[]) => {
       if (list.length === 0) {
-        awaitedPrices.current = null;
+        askedPrices.current = null;
+        priceState.current = 'priced';
         showList([], 0);
         latest.current.changeListChoosedProduct([]);
         return;
       }
       const lines = list.map(calculationLine);
-      awaitedPrices.current = keyOfRequest(lines);
-      latest.current.calculationChoosedProduct(lines);
+      askedPrices.current = keyOfRequest(lines);
+      priceState.current = 'asking';
+      askPrices(calculationChoosedProduct(lines));
     },
-    [showList],
+    [showList, askPrices],
   );
 
   // Lines the server has not priced (put in by the product detail, or restored) are sent for its
@@ -258,21 +315,19 @@ export function BuyProductView(props: BuyProductViewProps) {
       if (seller) setDefaultAgency(seller);
     }
 
-    if (now.cart !== was.cart) showList(linesOf(now.cart));
-
-    if (now.prices !== was.prices && Array.isArray(now.prices)) {
-      const priced = linesOf(now.prices);
-      // Only the answer to this screen's latest request; a late one never brings lines back.
-      if (awaitedPrices.current !== null && awaitedPrices.current === keyOfLines(priced)) {
-        awaitedPrices.current = null;
-        isSelect.current = null;
-        isChangedPlus.current = false;
-        showList(priced);
-        latest.current.changeListChoosedProduct(priced);
-        if (payWhenPriced.current) {
-          payWhenPriced.current = false;
-          goToPayment(priced, totalOf(priced));
-        }
+    if (now.cart !== was.cart) {
+      const over = latest.current.params?.isEdit === true && latest.current.cartSetAsideReducers === false;
+      const lines = over ? [] : linesOf(now.cart);
+      const shownNow = chooseRef.current;
+      // The screen's own change comes back as the same lines; another's (the cart emptied by a
+      // placed order, brought back after an edit) has prices of its own to check.
+      const own = keyOfLines(lines) === keyOfLines(shownNow) && totalOf(lines) === totalOf(shownNow);
+      showList(lines);
+      chooseRef.current = lines;
+      if (!own) {
+        askedPrices.current = null;
+        payWhenPriced.current = false;
+        priceState.current = lines.length === 0 || isServerPriced(lines, now.prices) ? 'priced' : 'unpriced';
       }
     }
 
@@ -364,11 +419,11 @@ export function BuyProductView(props: BuyProductViewProps) {
       toast.show('Vui lòng chọn sản phẩm');
       return;
     }
-    if (awaitedPrices.current !== null) {
-      // The server's prices are not in yet (or their request failed): ask again and go on to
-      // payment with its answer.
+    // Payment is offered at the server's prices only: it goes on when they come in, asking
+    // again when their request failed.
+    if (priceState.current !== 'priced') {
       payWhenPriced.current = true;
-      calculateProduct(chooseRef.current.map(copyLine));
+      if (priceState.current === 'unpriced') calculateProduct(chooseRef.current.map(copyLine));
       return;
     }
     goToPayment(choose, totalCash);
@@ -540,13 +595,14 @@ export function BuyProductScreen({
   const saveSelectedProductProducers = useSlice('saveSelectedProductProducers');
   const plusNumberProductSaleStepReducers = useSlice('plusNumberProductSaleStepReducers');
   const calculationProductReducers = useSlice('calculationProductReducers');
+  const cartSetAsideReducers = useSlice('cartSetAsideReducers');
   const actions = useRef({
     getAllProductSaleStepAction: () => void dispatch(getAllProductSaleStepAction()),
     getProfile: (code: string) => void dispatch(getProfile(code)),
     saveCurrentSelectedProduct: (product: Product) => void dispatch(saveCurrentSelectedProduct(product)),
     plusNumberProductSaleStep: (item: ChoosedProduct) => void dispatch(plusNumberProductSaleStep(item)),
     changeListChoosedProduct: (list: ChoosedProduct[]) => void dispatch(changeListChoosedProduct(list)),
-    calculationChoosedProduct: (lines: CalculationLine[]) => void dispatch(calculationChoosedProduct(lines)),
+    bringBackCart: () => void dispatch(bringBackCart()),
   }).current;
   return (
     <BuyProductView
@@ -558,6 +614,7 @@ export function BuyProductScreen({
       saveSelectedProductProducers={saveSelectedProductProducers}
       plusNumberProductSaleStepReducers={plusNumberProductSaleStepReducers}
       calculationProductReducers={calculationProductReducers}
+      cartSetAsideReducers={cartSetAsideReducers}
       {...actions}
     />
   );

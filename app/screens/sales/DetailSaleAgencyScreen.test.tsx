@@ -4,6 +4,7 @@ import {
   fakeAlerts,
   fakeRefresh,
   fakeStorage,
+  fakeToast,
   fakeUrlOpener,
   pressAlertButton,
 } from '../../../test/support/platformFakes';
@@ -339,21 +340,30 @@ describe('DetailSaleAgencyScreen', () => {
   });
 
   describe('edit', () => {
-    it('turns the lines into the cart, has them priced and opens the cart on its own answer only', async () => {
-      const { sent, dispatch, paramsOf, routes } = await open({ id: 'DBH.0001', type: 'billsale' }, bill());
+    const ownCart = [
+      [{ sp: product('KEM9', 90000) }, { sl: 1, type: 'NORMAL_PRICE', price: 90000 }, { total: 90000 }],
+    ];
+    const pricedEdit = () => [
+      [{ sp: product('SM001', 320000) }, { sl: 2, type: 'NORMAL_PRICE', price: 300000 }, { total: 600000 }],
+      [{ sp: product('CSD001', 450000) }, { sl: 1, type: 'NORMAL_PRICE', price: 440000 }, { total: 440000 }],
+    ];
+
+    async function openWithCart(params: Record<string, string>, record: BillSale) {
+      const mounted = await mountSales('Screen_DetailSaleAgencyContainer', DetailSaleAgencyScreen, {
+        params,
+        state: { pushProductReducers: ownCart as never },
+      });
+      await mounted.dispatch(arrived(record));
+      return mounted;
+    }
+
+    it('asks for the prices of the lines and opens the cart with them, the customer’s cart set aside', async () => {
+      const { sent, dispatch, paramsOf, routes, store } = await openWithCart(
+        { id: 'DBH.0001', type: 'billsale' },
+        bill(),
+      );
       fireEvent.click(screen.getByTestId('btnLeft'));
       await settle();
-      expect(sent('REMOVE_PRODUCT_ACTION')).toHaveLength(1);
-      const [local] = sent('CHANGE_LIST_CHOOSED_PRODUCT');
-      expect(
-        (local.choosedProduct as unknown[][]).map((l) => [
-          (l[0] as { sp: { maSanPham: string } }).sp.maSanPham,
-          l[1],
-        ]),
-      ).toEqual([
-        ['SM001', { sl: 2, type: 'NORMAL_PRICE', price: 320000 }],
-        ['CSD001', { sl: 1, type: 'NORMAL_PRICE', price: 450000 }],
-      ]);
       const [request] = sent('CALCULATION_CHOOSED_PRODUCT_REQUEST');
       expect((request.choosedProduct as object[])[0]).toEqual({
         maHangHoa: 'SM001',
@@ -370,13 +380,14 @@ describe('DetailSaleAgencyScreen', () => {
         tongTien: 640000,
         hinhHangHoa: 'https://img.test/SM001-1.png',
       });
+      expect((request.choosedProduct as { soLuong: number }[]).map((l) => l.soLuong)).toEqual([2, 1]);
+      // Nothing of the cart moves before the prices are in.
+      expect(store.getState().pushProductReducers).toEqual(ownCart);
       expect(routes()).toEqual(['Below', 'Screen_DetailSaleAgencyContainer']);
 
-      const priced = [
-        [{ sp: product('SM001', 320000) }, { sl: 2, type: 'NORMAL_PRICE', price: 300000 }, { total: 600000 }],
-      ];
-      await dispatch({ type: 'CALCULATION_CHOOSED_PRODUCT_SUCCESS', product: priced });
-      expect(sent('CHANGE_LIST_CHOOSED_PRODUCT').at(-1)?.choosedProduct).toEqual(priced);
+      await dispatch({ type: 'CALCULATION_CHOOSED_PRODUCT_SUCCESS', product: pricedEdit() });
+      expect(store.getState().pushProductReducers).toEqual(pricedEdit());
+      expect(store.getState().cartSetAsideReducers).toEqual(ownCart);
       expect(paramsOf('Screen_BuyProductContainer')).toEqual({
         isEdit: true,
         daiLyBan: agency,
@@ -386,7 +397,48 @@ describe('DetailSaleAgencyScreen', () => {
 
       // Later answers belong to the cart.
       await dispatch({ type: 'CALCULATION_CHOOSED_PRODUCT_SUCCESS', product: [] });
-      expect(sent('CHANGE_LIST_CHOOSED_PRODUCT')).toHaveLength(2);
+      expect(store.getState().pushProductReducers).toEqual(pricedEdit());
+    });
+
+    it.each([
+      [
+        'a refusal',
+        { type: 'CALCULATION_CHOOSED_PRODUCT_FAIL', product: 'Lỗi' },
+        ['Không tính được giá, vui lòng thử lại'],
+      ],
+      [
+        'a list of other lines',
+        { type: 'CALCULATION_CHOOSED_PRODUCT_SUCCESS', product: pricedEdit().slice(0, 1) },
+        ['Không tính được giá, vui lòng thử lại'],
+      ],
+      [
+        'an answer without lines',
+        { type: 'CALCULATION_CHOOSED_PRODUCT_SUCCESS' },
+        ['Không tính được giá, vui lòng thử lại'],
+      ],
+    ])('after %s it says so, stays and leaves the cart as it was', async (_case, answer, toasts) => {
+      const { dispatch, routes, store } = await openWithCart({ id: 'DBH.0001', type: 'billsale' }, bill());
+      fireEvent.click(screen.getByTestId('btnLeft'));
+      await dispatch(answer);
+      expect(fakeToast.messages()).toEqual(toasts);
+      expect(routes()).toEqual(['Below', 'Screen_DetailSaleAgencyContainer']);
+      expect(store.getState().pushProductReducers).toEqual(ownCart);
+      expect(store.getState().cartSetAsideReducers).toBe(false);
+    });
+
+    it('a price request that cannot be sent shows the connection toasts alone and leaves the cart', async () => {
+      const { failConnection, routes, store } = await openWithCart(
+        { id: 'DBH.0001', type: 'billsale' },
+        bill(),
+      );
+      fireEvent.click(screen.getByTestId('btnLeft'));
+      await failConnection('CALCULATION_CHOOSED_PRODUCT_REQUEST');
+      expect(fakeToast.messages()).toEqual([
+        'Vui lòng kiểm tra lại kết nối Internet',
+        'Kiểm tra lại kết nối ',
+      ]);
+      expect(routes()).toEqual(['Below', 'Screen_DetailSaleAgencyContainer']);
+      expect(store.getState().pushProductReducers).toEqual(ownCart);
     });
 
     it('right after placing an order, opens a cart for the edit above it, not the old cart below', async () => {
@@ -397,7 +449,7 @@ describe('DetailSaleAgencyScreen', () => {
       });
       await m.dispatch(arrived(bill()));
       fireEvent.click(screen.getByTestId('btnLeft'));
-      await m.dispatch({ type: 'CALCULATION_CHOOSED_PRODUCT_SUCCESS', product: [] });
+      await m.dispatch({ type: 'CALCULATION_CHOOSED_PRODUCT_SUCCESS', product: pricedEdit() });
       expect(m.routes()).toEqual([
         'Below',
         'Screen_BuyProductContainer',
@@ -413,7 +465,7 @@ describe('DetailSaleAgencyScreen', () => {
         bill({ isDonDatMuaHang: false }),
       );
       fireEvent.click(screen.getByTestId('btnLeft'));
-      await dispatch({ type: 'CALCULATION_CHOOSED_PRODUCT_SUCCESS', product: [] });
+      await dispatch({ type: 'CALCULATION_CHOOSED_PRODUCT_SUCCESS', product: pricedEdit() });
       expect(paramsOf('Screen_BuyProductContainer')).toMatchObject({ khachHang: 'k1', daiLyBan: agency });
     });
 
@@ -432,12 +484,15 @@ describe('DetailSaleAgencyScreen', () => {
       expect(lists).toEqual([['SM001', 'CSD001'], ['CSD001']]);
     });
 
-    it('a record with no lines empties the cart and stays', async () => {
-      const { sent, routes } = await open({ id: 'DBH.0001', type: 'billsale' }, bill({ sanPhams: [] }));
+    it('a record with no lines leaves the cart as it is and stays', async () => {
+      const { sent, routes, store } = await openWithCart(
+        { id: 'DBH.0001', type: 'billsale' },
+        bill({ sanPhams: [] }),
+      );
       fireEvent.click(screen.getByTestId('btnLeft'));
       await settle();
-      expect(sent('CHANGE_LIST_CHOOSED_PRODUCT').map((a) => a.choosedProduct)).toEqual([[], []]);
       expect(sent('CALCULATION_CHOOSED_PRODUCT_REQUEST')).toEqual([]);
+      expect(store.getState().pushProductReducers).toEqual(ownCart);
       expect(routes()).toEqual(['Below', 'Screen_DetailSaleAgencyContainer']);
     });
   });

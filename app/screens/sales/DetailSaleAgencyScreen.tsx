@@ -15,16 +15,23 @@ import {
 } from 'react-native';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { calculationLine, choosedProductFromBillLine } from '../../api/builders';
-import type { Agency, BillProduct, BillSale, ChoosedProduct, Customer } from '../../api/records';
+import type {
+  Agency,
+  BillProduct,
+  BillSale,
+  CalculationLine,
+  ChoosedProduct,
+  Customer,
+} from '../../api/records';
 import { Icon } from '../../components/Icon';
 import { LoadFailed, SubmittingOverlay } from '../../components/LoadStates';
 import { Button, Text } from '../../components/primitives';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { useAppDispatch, useSlice, useSliceChanges } from '../../core/binding';
+import { useAppDispatch, useSlice } from '../../core/binding';
 import { useRead, useSubmission, type HoldableNavigation, type RequestAnswer } from '../../core/submission';
 import { PRODUCT_PLACEHOLDER_URL } from '../../core/config';
 import { navigateTo } from '../../core/navigation';
-import { calculatePrice } from '../../core/pricing';
+import { PRICES_REFUSED, calculatePrice, pricesAnswer } from '../../core/pricing';
 import { colors } from '../../core/theme';
 import { stringToFormatVND, timestampToString } from '../../core/utils';
 import { images } from '../../images';
@@ -32,15 +39,16 @@ import { alert } from '../../platform/alerts';
 import { NetworkImage } from '../../platform/image';
 import { PullToRefresh } from '../../platform/refresh';
 import { storage } from '../../platform/storage';
+import { toast } from '../../platform/toast';
 import { urlOpener } from '../../platform/urlOpener';
 import {
   calculationChoosedProduct,
-  changeListChoosedProduct,
   changedStatusBillAction,
   getDetailSaleAgency,
   refreshBillScreen,
-  removeProductAction,
+  setCartAsideForEdit,
 } from '../../state/actions';
+import { isChoosedProduct } from '../../state/reducers/catalogueReducers';
 import { CANCELLED_STATUS, isShowRightButton, leftButton, viewOf, type SaleView } from './billStatus';
 import { dialAddress } from './dial';
 import { ImageButton, SectionBand, listOf, numberOf, recordOf, textOf } from './saleParts';
@@ -129,44 +137,41 @@ export function DetailSaleAgencyScreen({ navigation, route }: DetailSaleAgencySc
     navigation,
   );
 
-  // The edit waits for the answer to its own price request, once.
+  // The edit opens the cart only with the server's prices of the record's lines, heard from its
+  // own price request. Until then the customer's cart is untouched: it is set aside as the edit
+  // opens, and comes back when the edit is saved or left.
   const editOf = useRef<BillSale | null>(null);
-
-  useSliceChanges(['calculationProductReducers'], (changes, state) => {
-    const edited = editOf.current;
-    if ('calculationProductReducers' in changes && edited) {
+  const edit = useSubmission(
+    'DetailSaleAgencyEdit',
+    (answer, request) => {
+      const edited = editOf.current;
       editOf.current = null;
-      dispatch(changeListChoosedProduct(listOf<ChoosedProduct>(state.calculationProductReducers)));
-      const customer = recordOf<Customer>(edited.khachHang);
-      navigateTo(latest.current.navigation, 'Screen_BuyProductContainer', {
-        isEdit: true,
-        daiLyBan: edited.daiLyBan,
-        maDH: edited.code,
-        // An agency's edit of its own sale keeps the sale's customer.
-        ...(customer?._id ? { khachHang: customer._id } : {}),
-      });
-    }
-  });
-
-  // A price answer that comes after the user left belongs to someone else.
-  useEffect(
-    () =>
-      (navigation as unknown as NavigationProp<ParamListBase>).addListener?.('blur', () => {
-        editOf.current = null;
-      }),
-    [navigation],
+      if (!edited) return;
+      const asked = listOf<CalculationLine>(request.choosedProduct);
+      const priced = listOf<ChoosedProduct>(answer.action?.product).filter(isChoosedProduct);
+      if (answer.outcome === 'success' && pricesAnswer(priced, asked)) {
+        dispatch(setCartAsideForEdit(priced));
+        const customer = recordOf<Customer>(edited.khachHang);
+        navigateTo(latest.current.navigation, 'Screen_BuyProductContainer', {
+          isEdit: true,
+          daiLyBan: edited.daiLyBan,
+          maDH: edited.code,
+          // An agency's edit of its own sale keeps the sale's customer.
+          ...(customer?._id ? { khachHang: customer._id } : {}),
+        });
+        return;
+      }
+      // A request that could not be sent or read has had the connection toasts already.
+      if (answer.outcome === 'failure' || answer.outcome === 'success') toast.show(PRICES_REFUSED);
+    },
+    navigation,
   );
 
   const startEdit = (record: BillSale) => {
-    dispatch(removeProductAction());
     const working = editLines(record);
-    dispatch(changeListChoosedProduct(working));
-    if (working.length === 0) {
-      dispatch(changeListChoosedProduct([]));
-      return;
-    }
+    if (working.length === 0 || edit.isPending()) return;
     editOf.current = record;
-    dispatch(calculationChoosedProduct(working.map(calculationLine)));
+    edit.submit(calculationChoosedProduct(working.map(calculationLine)));
   };
 
   const sendStatus = (record: BillSale, status: string) => {
@@ -235,7 +240,7 @@ export function DetailSaleAgencyScreen({ navigation, route }: DetailSaleAgencySc
         />
       )}
       {bill ? <StatusButtons bill={bill} view={view} onLeft={onLeft} onRight={onRight} /> : null}
-      {statusChange.pending ? <SubmittingOverlay /> : null}
+      {statusChange.pending || edit.pending ? <SubmittingOverlay /> : null}
     </ImageBackground>
   );
 }

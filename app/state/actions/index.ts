@@ -251,6 +251,17 @@ export const pushProductAction = (
 // Empties the cart. Its type is deliberately not a catalogue constant; the cart slice matches the literal.
 export const removeProductAction = (): Action<'REMOVE_PRODUCT_ACTION'> => ({ type: 'REMOVE_PRODUCT_ACTION' });
 
+/** Starts an edit of a placed order in the cart with its lines; the cart held is set aside. */
+export const setCartAsideForEdit = (
+  choosedProduct: ChoosedProduct[],
+): Action<'CART_SET_ASIDE_FOR_EDIT', { choosedProduct: ChoosedProduct[] }> => ({
+  type: 'CART_SET_ASIDE_FOR_EDIT',
+  choosedProduct,
+});
+
+/** An edit left unsaved: the cart set aside for it comes back (nothing happens when none is). */
+export const bringBackCart = (): Action<'CART_BROUGHT_BACK'> => ({ type: 'CART_BROUGHT_BACK' });
+
 export const removeBillFromCustomerAction = (
   param: OpaqueBody,
 ): Action<typeof T.REMOVE_BILL_FROM_CUSTOMER_REQUEST, { param: OpaqueBody }> => ({

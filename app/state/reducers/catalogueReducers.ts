@@ -60,6 +60,11 @@ function pushProduct(cart: ChoosedProduct[], action: SliceAction): ChoosedProduc
   return calculatePrice(item, lines).choosedProduct;
 }
 
+/** The edit of a placed order starts: the cart is set aside and holds the order's lines. */
+export const CART_SET_ASIDE_FOR_EDIT = 'CART_SET_ASIDE_FOR_EDIT';
+/** The edit ended unsaved: the cart set aside comes back. */
+export const CART_BROUGHT_BACK = 'CART_BROUGHT_BACK';
+
 /** The customer's cart. */
 export const pushProductReducers = valueSlice<ChoosedProduct[]>(emptyList, {
   // The sender's own lines in a new list, so that the screens see a change.
@@ -67,11 +72,20 @@ export const pushProductReducers = valueSlice<ChoosedProduct[]>(emptyList, {
     Array.isArray(action.choosedProduct) ? [...(action.choosedProduct as ChoosedProduct[])] : cart,
   [T.PUSH_PRODUCT_ACTION_SUCCESS]: pushProduct,
   REMOVE_PRODUCT_ACTION: () => [],
+  // An edit of a placed order works in the cart; the customer's own cart waits beside it.
+  [CART_SET_ASIDE_FOR_EDIT]: (cart, action) =>
+    Array.isArray(action.choosedProduct) ? [...(action.choosedProduct as ChoosedProduct[])] : cart,
   // Once the server holds the order its lines are gone from the cart, whichever screen is open.
   [T.BUY_PRODUCT_SUCCESS]: () => [],
   [T.EDIT_BUY_PRODUCT_SUCCESS]: () => [],
   [T.CREATE_SALES_AGENCY_SUCCESS]: () => [],
 });
+
+/**
+ * The customer's cart while an edit of a placed order holds the cart slice; false while no edit
+ * is open. The moves between the two slices are made by the root reducer, which sees both.
+ */
+export const cartSetAsideReducers = valueSlice<ChoosedProduct[] | false>(() => false, {});
 
 // Which request each priced list answers. Beside the slice rather than in it: the slice keeps the
 // server's list as it came, and a restored list answers no request of this run.

@@ -1,7 +1,7 @@
-// The state tree: 65 slices. Every action passes them in this key order, so the order decides,
+// The state tree: 66 slices. Every action passes them in this key order, so the order decides,
 // for one action, which slice's toast comes first.
 import { combineReducers, type UnknownAction } from 'redux';
-import { LOGOUT_SUCCESS, SIGNIN_SUCCESS, SIGNUP_SUCCESS } from '../actions/types';
+import { EDIT_BUY_PRODUCT_SUCCESS, LOGOUT_SUCCESS, SIGNIN_SUCCESS, SIGNUP_SUCCESS } from '../actions/types';
 import {
   changedImageReducers,
   changedNotificationReducers,
@@ -20,7 +20,10 @@ import {
   signUpReducers,
 } from './sessionReducers';
 import {
+  CART_BROUGHT_BACK,
+  CART_SET_ASIDE_FOR_EDIT,
   calculationProductReducers,
+  cartSetAsideReducers,
   getAllProductCreateBillReducers,
   getAllProductSaleStepReducers,
   plusNumberProductSelectReducers,
@@ -146,6 +149,7 @@ const slices = {
   getAllRevenueReducers,
   getAllAgencyAdminReducers,
   verifyAgencyReducers,
+  cartSetAsideReducers,
 };
 
 const combined = combineReducers(slices);
@@ -205,7 +209,32 @@ function without(state: Partial<RootState>, keep: (key: SliceKey) => boolean): R
   return kept as RootState;
 }
 
-export const rootReducer: typeof combined = (state, action) => {
+/**
+ * An edit of a placed order works in the cart slice: its start sets the customer's cart aside (an
+ * edit started while one is aside keeps that one: the cart then holds an edit's lines), and the
+ * edit saved or left puts it back, so an order's lines never stay behind as the cart.
+ */
+function moveCart(
+  before: Partial<RootState> | undefined,
+  after: RootState,
+  action: UnknownAction,
+): RootState {
+  const aside = before?.cartSetAsideReducers;
+  if (action.type === CART_SET_ASIDE_FOR_EDIT) {
+    if (Array.isArray(aside)) return after;
+    const cart = before?.pushProductReducers;
+    return { ...after, cartSetAsideReducers: Array.isArray(cart) ? cart : [] };
+  }
+  if (
+    (action.type === CART_BROUGHT_BACK || action.type === EDIT_BUY_PRODUCT_SUCCESS) &&
+    Array.isArray(aside)
+  ) {
+    return { ...after, pushProductReducers: [...aside], cartSetAsideReducers: false };
+  }
+  return after;
+}
+
+const reduceTree: typeof combined = (state, action) => {
   if (action.type === RESET_SLICES && state && Array.isArray(action.keys)) {
     const reset = new Set(action.keys as SliceKey[]);
     return combined(
@@ -221,6 +250,9 @@ export const rootReducer: typeof combined = (state, action) => {
     );
   return combined(state, action);
 };
+
+export const rootReducer: typeof combined = (state, action) =>
+  moveCart(state, reduceTree(state, action), action);
 
 /** The slice keys in tree order. */
 export const SLICE_KEYS = Object.keys(slices) as SliceKey[];

@@ -78,6 +78,7 @@ export const SLICE_SCHEMAS: Record<SliceKey, Schema> = {
   buyProductReducers: anyOf(replies.purchase, emptyListSchema),
   getAllAgencyReducers: list(AgencyRegionSchema),
   pushProductReducers: list(ChoosedProductSchema),
+  cartSetAsideReducers: anyOf(v.literal(false), list(ChoosedProductSchema)),
   saveSelectedProductProducers: selected,
   removeBillFromCustomerReducers: flag,
   acceptBillOfCustomerReducers: flag,

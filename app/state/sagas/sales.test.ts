@@ -86,8 +86,8 @@ describeOperations('sales requests', [
     reply: { status: 200, hangHoas: priced },
     success: [{ type: 'CALCULATION_CHOOSED_PRODUCT_SUCCESS', product: priced }],
     failure: (r) => [{ type: 'CALCULATION_CHOOSED_PRODUCT_FAIL', product: messageOf(r) }],
-    // Its own failure, not FAILED_BY_NETWORKING, so no connection toast follows.
-    thrown: [{ type: 'CALCULATION_CHOOSED_PRODUCT_FAIL', product: [] }],
+    // The connection toasts follow, so a cart waiting for its prices says why they did not come.
+    thrown: [{ type: 'FAILED_BY_NETWORKING', product: [] }],
   },
   {
     request: { type: 'REMOVE_BILL_FROM_CUSTOMER_REQUEST', param: { id: 'b1' } },
@@ -126,12 +126,15 @@ describe('price calculation with the state tree', () => {
   afterAll(() => net.server.close());
   afterEach(() => net.goOnline());
 
-  it('a calculation without network shows no connection toast', async () => {
+  it('a calculation without network shows the two connection toasts and keeps the last prices', async () => {
     net.goOffline();
     const store = startStore(rootReducer);
     store.dispatch({ type: 'CALCULATION_CHOOSED_PRODUCT_REQUEST', choosedProduct: lines });
     await store.waitForSeen(2);
-    expect(fakeToast.messages()).toEqual([]);
+    expect(fakeToast.messages()).toEqual(['Vui lòng kiểm tra lại kết nối Internet', 'Kiểm tra lại kết nối ']);
+    expect((store.getState() as { calculationProductReducers: unknown }).calculationProductReducers).toEqual(
+      [],
+    );
     store.stop();
     expect(store.errors).toEqual([]);
   });

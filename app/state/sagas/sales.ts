@@ -77,7 +77,8 @@ const buyProduct = requestWorker({
   thrown: () => networkFailure({ buy: [] }),
 });
 
-// A failed calculation keeps the screen's own prices and shows no connection toast.
+// A failed calculation keeps the screens' own prices; one that could not be sent or read shows
+// the connection toasts, so a screen waiting for the server's prices is not left without a word.
 const calculationProduct = requestWorker({
   send: send('calculationProductApi', 'choosedProduct'),
   success: (reply, action) =>
@@ -86,7 +87,7 @@ const calculationProduct = requestWorker({
       requester: action.requester,
     }),
   failure: (reply) => result(T.CALCULATION_CHOOSED_PRODUCT_FAIL, { product: field(reply, 'errorMessage') }),
-  thrown: () => result(T.CALCULATION_CHOOSED_PRODUCT_FAIL, { product: [] }),
+  thrown: () => networkFailure({ product: [] }),
 });
 
 export function* watchBuyProduct(): SagaIterator {
