@@ -56,11 +56,14 @@ export function ChoiceCard({
   choices,
   onCancel,
   cancelId = 'btnCancel',
+  children,
 }: {
   title: string;
   choices: readonly Choice[];
   onCancel?: () => void;
   cancelId?: string;
+  /** Drawn under the choices: what stands in for them while they cannot be offered. */
+  children?: ReactNode;
 }) {
   return (
     <>
@@ -73,6 +76,7 @@ export function ChoiceCard({
             <Text style={styles.rowText}>{choice.caption}</Text>
           </Button>
         ))}
+        {children}
       </View>
       <Button id={cancelId} onPress={onCancel} style={styles.cancel}>
         <Text face="main_bold" style={styles.cancelText}>

@@ -15,11 +15,12 @@ import type { AgencyProfile, CustomerProfile } from '../../api/records';
 import { BottomSheet } from '../../components/BottomSheet';
 import { BACK_HIT_SLOP } from '../../components/ScreenHeader';
 import { Icon } from '../../components/Icon';
+import { LoadFailed, LoadingMark } from '../../components/LoadStates';
 import { Button, Text, ident } from '../../components/primitives';
-import { useAppDispatch, useSlice, useSliceChanges } from '../../core/binding';
+import { useSlice, useSliceChanges } from '../../core/binding';
 import { DEFAULT_PICTURE_URL } from '../../core/config';
 import { navigateTo } from '../../core/navigation';
-import { useSubmission, type HoldableNavigation, type RequestAnswer } from '../../core/submission';
+import { useRead, useSubmission, type HoldableNavigation, type RequestAnswer } from '../../core/submission';
 import { colors } from '../../core/theme';
 import { isValidEmail } from '../../core/utils';
 import { images } from '../../images';
@@ -74,7 +75,6 @@ const textOf = (value: unknown): string | undefined => (typeof value === 'string
 const UNTOUCHED = '-1';
 
 export function ProfileView({ navigation, variant }: ProfileViewProps) {
-  const dispatch = useAppDispatch();
   const window = useWindowDimensions();
   const profile = recordOf(recordOf(useSlice(variant.profileKey))?.user);
   const editProfile = recordOf(useSlice(variant.editKey));
@@ -96,14 +96,27 @@ export function ProfileView({ navigation, variant }: ProfileViewProps) {
   const alive = useRef(true);
   const input = useRef<RNTextInput>(null);
 
+  // The screen's own read of the profile: loaded when the answer brings the account's record.
+  const profileRead = useRead(
+    `Profile.${variant.profileKey}`,
+    (answer) => recordOf(recordOf(answer.action?.profile)?.user) !== undefined,
+    undefined,
+    profile ? 'loaded' : 'loading',
+  );
+  const { read } = profileRead;
+  // No stored code: there is no account to read, which is no reason to show a spinner for ever.
+  const [noCode, setNoCode] = useState(false);
+
   const fetchProfile = useCallback(() => {
     storage
       .getItem('code')
       .then((code) => {
-        if (code && alive.current) dispatch(variant.fetch(code));
+        if (!alive.current) return;
+        setNoCode(!code);
+        if (code) read(variant.fetch(code));
       })
       .catch(() => undefined);
-  }, [dispatch, variant]);
+  }, [read, variant]);
 
   // Built: the quick-login flag and the biometry; then the profile, before the first drawing.
   useEffect(() => {
@@ -337,7 +350,13 @@ export function ProfileView({ navigation, variant }: ProfileViewProps) {
             <Switch {...ident('switchTouchId')} value={isTouchId} onValueChange={onTouchIdSwitch} />
           </View>
         </ScrollView>
-      ) : null}
+      ) : profileRead.state === 'failed' || noCode ? (
+        <View style={styles.loadState}>
+          <LoadFailed onRetry={fetchProfile} />
+        </View>
+      ) : (
+        <LoadingMark />
+      )}
       <Button id="btnBack" onPress={onBack} hitSlop={BACK_HIT_SLOP} style={styles.back}>
         <Icon name="chevron-left" size={22} color={colors.white} />
       </Button>
@@ -441,4 +460,6 @@ const styles = StyleSheet.create({
   small: { fontSize: 14 },
   fingerprint: { width: 20, height: 20 },
   back: { position: 'absolute', top: 16, left: 12, padding: 6 },
+  // Light, so that the failure's black text reads over the veiled photo.
+  loadState: { flex: 1, margin: 24, marginTop: 80, borderRadius: 8, backgroundColor: colors.white },
 });

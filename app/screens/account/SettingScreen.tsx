@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { WareHouse } from '../../api/records';
 import { BottomSheet, ChoiceCard } from '../../components/BottomSheet';
 import { Icon } from '../../components/Icon';
+import { LOAD_FAILED } from '../../components/LoadStates';
 import { Button, Text } from '../../components/primitives';
 import { useAppDispatch, useSlice, useSliceChanges } from '../../core/binding';
 import { STORE_PAGE_URL, SUPPORT_SITE_URL } from '../../core/config';
 import { navigateTo } from '../../core/navigation';
-import { useSubmission, type HoldableNavigation, type RequestAnswer } from '../../core/submission';
-import { colors } from '../../core/theme';
+import { useRead, useSubmission, type HoldableNavigation, type RequestAnswer } from '../../core/submission';
+import { buttonStyles, colors } from '../../core/theme';
 import { images } from '../../images';
 import { alert } from '../../platform/alerts';
 import { deviceInfo } from '../../platform/deviceInfo';
@@ -155,6 +156,15 @@ export function SettingScreen({ navigation, route }: SettingScreenProps) {
   const [isFirst, setIsFirst] = useState(true);
   const [role, setRole] = useState('');
   const [isShowModalWareHouse, setShowModalWareHouse] = useState(false);
+  // The chooser offers the warehouses held; while there are none it tells how the screen's own
+  // read stands, so that it never opens empty on a read that failed or is still out.
+  const wareHouseRead = useRead(
+    'Setting.wareHouses',
+    (answer) => Array.isArray(answer.action?.wareHouses),
+    undefined,
+    Array.isArray(wareHouses) && wareHouses.length > 0 ? 'loaded' : 'loading',
+  );
+  const readWareHouses = wareHouseRead.read;
 
   const latest = useRef({ navigation });
   latest.current = { navigation };
@@ -182,11 +192,11 @@ export function SettingScreen({ navigation, route }: SettingScreenProps) {
         if (alive) setRole(stored ?? '');
       })
       .catch(() => undefined);
-    dispatch(getAllWareHouseAction());
+    readWareHouses(getAllWareHouseAction());
     return () => {
       alive = false;
     };
-  }, [dispatch]);
+  }, [readWareHouses]);
 
   // Back from a profile screen: the stored photo again, once the profile row cleared it.
   const isRefesh = route?.params?.isRefesh ?? 'false';
@@ -332,6 +342,7 @@ export function SettingScreen({ navigation, route }: SettingScreenProps) {
   const showsPhoto = isPhoto && photourl !== '';
   // Only warehouse records can be offered; a damaged entry is left out rather than drawn.
   const list: WareHouse[] = Array.isArray(wareHouses) ? wareHouses.filter(isWareHouse) : [];
+  const wareHousesShown = wareHouseRead.state === 'loaded' || list.length > 0;
 
   return (
     <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
@@ -382,7 +393,26 @@ export function SettingScreen({ navigation, route }: SettingScreenProps) {
             onPress: () => onChooseWareHouse(wareHouse),
           }))}
           onCancel={() => setShowModalWareHouse(false)}
-        />
+        >
+          {wareHousesShown ? null : wareHouseRead.state === 'failed' ? (
+            <View style={styles.sheetState}>
+              <Text id="txtLoadFailed" face="main_italic" style={styles.sheetMessage}>
+                {LOAD_FAILED}
+              </Text>
+              <Button
+                id="btnRetry"
+                onPress={() => readWareHouses(getAllWareHouseAction())}
+                style={buttonStyles.buttonMain}
+              >
+                <Text style={buttonStyles.text}>Thử lại</Text>
+              </Button>
+            </View>
+          ) : (
+            <View accessibilityLabel="loading" testID="loading" style={styles.sheetState}>
+              <ActivityIndicator size="large" color={colors.main} />
+            </View>
+          )}
+        </ChoiceCard>
       </BottomSheet>
     </ImageBackground>
   );
@@ -392,6 +422,8 @@ const AVATAR = 120;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  sheetState: { alignItems: 'center', padding: 16 },
+  sheetMessage: { fontSize: 16, color: colors.black, textAlign: 'center', marginBottom: 10 },
   content: { paddingBottom: 20 },
   avatarBox: { alignItems: 'center', paddingVertical: 30 },
   avatar: {

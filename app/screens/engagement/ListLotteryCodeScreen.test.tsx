@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RecordingServer, Reply } from '../../../test/support/recordingServer';
+import { gate, type RecordingServer, type Reply } from '../../../test/support/recordingServer';
 import {
   fakeAlerts,
   fakeBackKey,
@@ -210,5 +210,24 @@ describe('the codes whose profile could not be read', () => {
     failing = false;
     press('btnRetry');
     await until(() => expect(shown()).toHaveLength(2));
+  });
+
+  it('show a loading mark, not "none", while the first read is out', async () => {
+    const out = gate();
+    server.setHandler(async (req) => {
+      if (req.path.startsWith('khach-hang/profile/')) await out.opened;
+      return { json: { status: 200, user: { code: 'KH.0001', lotteryCodes: [] }, notifications: [] } };
+    });
+    signedInAs('customer', 'KH.0001');
+    mountStack({ Screen_List_Lottery_Code: ListLotteryCodeScreen }, [
+      'Screen_Start',
+      'Screen_List_Lottery_Code',
+    ]);
+    await until(() => expect(profileFetches()).toBe(1));
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByText('Không có mã số dự thưởng nào')).toBeNull();
+    out.open();
+    await until(() => expect(screen.getByText('Không có mã số dự thưởng nào')).toBeTruthy());
+    expect(screen.queryByTestId('loading')).toBeNull();
   });
 });

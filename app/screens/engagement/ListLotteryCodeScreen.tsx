@@ -15,7 +15,7 @@ import {
 import type { CustomerProfile, LotteryCode } from '../../api/records';
 import { BottomSheet, CancelOkButtons } from '../../components/BottomSheet';
 import { Icon } from '../../components/Icon';
-import { LoadFailed } from '../../components/LoadStates';
+import { LoadFailed, LoadingMark } from '../../components/LoadStates';
 import { Button, Text, TextInput } from '../../components/primitives';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { useSlice, useSliceChanges } from '../../core/binding';
@@ -71,10 +71,13 @@ export function ListLotteryCodeScreen({ navigation }: { navigation: Navigation }
 
   // The codes come with the profile: a profile that could not be read is no proof of none.
   const { read, state: readState } = useRead('Screen_List_Lottery_Code', () => true);
+  // Without a stored code no profile is asked for: the list is then what it is, not loading.
+  const [noCode, setNoCode] = useState(false);
   const fetchProfile = useCallback(() => {
     storage
       .getItem('code')
       .then((code) => {
+        setNoCode(!code);
         if (code) read(getProfile(code));
       })
       .catch(() => undefined);
@@ -154,6 +157,10 @@ export function ListLotteryCodeScreen({ navigation }: { navigation: Navigation }
             readState === 'failed' ? (
               <View style={styles.empty}>
                 <LoadFailed onRetry={refresh} />
+              </View>
+            ) : readState === 'loading' && !noCode ? (
+              <View style={styles.empty}>
+                <LoadingMark />
               </View>
             ) : (
               <View style={styles.empty}>

@@ -370,6 +370,8 @@ describe('fetching', () => {
 
   it('refreshes when the page is pulled; the indicator never stays on', async () => {
     const { store } = await showHome();
+    // The page is drawn once a catalogue is held; until then the loading mark stands alone.
+    dispatch(store, { type: T.ALL_PRODUCT_SUCCESS, groups, news: [] });
     store.actions.length = 0;
     expect(fakeRefresh.controls().map((c) => c.refreshing)).toEqual([false]);
     act(() => fakeRefresh.pull());

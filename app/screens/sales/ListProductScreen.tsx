@@ -11,12 +11,14 @@ import {
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { NewsItem, Product } from '../../api/records';
 import { Icon } from '../../components/Icon';
+import { LoadFailed, LoadingMark } from '../../components/LoadStates';
 import { NewsCarousel } from '../../components/NewsCarousel';
 import { ProductGroupList } from '../../components/ProductGroupList';
 import { Button, Text } from '../../components/primitives';
 import { useAppDispatch, useSharedSlice, useSlice } from '../../core/binding';
 import { mustUpdate, showForcedUpdateAlert } from '../../core/forcedUpdate';
 import { navigateTo } from '../../core/navigation';
+import { useRead, type ReadState, type RequestAnswer } from '../../core/submission';
 import { PushNotificationService } from '../../core/pushNotificationService';
 import { colors } from '../../core/theme';
 import { images } from '../../images';
@@ -52,6 +54,8 @@ export interface ListProductViewProps {
   productReducers: RootState['productReducers'];
   pushProductReducers: RootState['pushProductReducers'];
   getAppVersionReducers: RootState['getAppVersionReducers'];
+  /** Where the home's own catalogue read stands. */
+  catalogueRead: ReadState;
   getAllProductAction: () => void;
   getAppVersion: () => void;
 }
@@ -171,6 +175,8 @@ export function ListProductView(props: ListProductViewProps) {
   }, []);
 
   const hasNews = news.length > 0;
+  // A catalogue held (from the saved tree, or read before) stays drawn while a read fails.
+  const holdsCatalogue = groups.length > 0 || hasNews;
   const scrollWhenOpenSearchView = useCallback(() => {
     // At once: in the browser the field's focus, which comes next, would cut a smooth scroll short.
     if (hasNews) page.current?.scrollToOffset({ offset: windowHeight / 4, animated: false });
@@ -207,15 +213,21 @@ export function ListProductView(props: ListProductViewProps) {
           <Image source={images.logoL} resizeMode="contain" style={styles.logo} />
         </Button>
       </View>
-      <FlatList
-        ref={page}
-        data={PAGE_PARTS}
-        renderItem={renderPart}
-        keyExtractor={partKey}
-        refreshControl={refreshControl}
-        contentContainerStyle={styles.pageContent}
-        keyboardShouldPersistTaps="handled"
-      />
+      {holdsCatalogue || props.catalogueRead === 'loaded' ? (
+        <FlatList
+          ref={page}
+          data={PAGE_PARTS}
+          renderItem={renderPart}
+          keyExtractor={partKey}
+          refreshControl={refreshControl}
+          contentContainerStyle={styles.pageContent}
+          keyboardShouldPersistTaps="handled"
+        />
+      ) : props.catalogueRead === 'failed' ? (
+        <LoadFailed onRetry={refresh} />
+      ) : (
+        <LoadingMark />
+      )}
       <View style={styles.cartBox}>
         <Button id="cart" onPress={onPressCart} style={styles.cart}>
           <Icon name="cart-plus" size={22} color={colors.white} />
@@ -230,6 +242,14 @@ export function ListProductView(props: ListProductViewProps) {
   );
 }
 
+const catalogueArrived = (answer: RequestAnswer) => Array.isArray(answer.action?.groups);
+
+const holds = (catalogue: RootState['productReducers']): ReadState =>
+  (Array.isArray(catalogue?.groups) && catalogue.groups.length > 0) ||
+  (Array.isArray(catalogue?.news) && catalogue.news.length > 0)
+    ? 'loaded'
+    : 'loading';
+
 /**
  * The store binding: the catalogue and the cart, drawn again only where they changed; the version
  * information, whose every answer draws the home again (the forced-update check runs at each
@@ -240,7 +260,9 @@ export function ListProductScreen({ navigation }: { navigation: Navigation }) {
   const productReducers = useSharedSlice('productReducers');
   const pushProductReducers = useSharedSlice('pushProductReducers');
   const getAppVersionReducers = useSlice('getAppVersionReducers');
-  const fetchCatalogue = useCallback(() => void dispatch(getAllProductAction()), [dispatch]);
+  const catalogue = useRead('ListProduct.catalogue', catalogueArrived, undefined, holds(productReducers));
+  const { read } = catalogue;
+  const fetchCatalogue = useCallback(() => read(getAllProductAction()), [read]);
   const fetchVersion = useCallback(() => void dispatch(getAppVersion()), [dispatch]);
   return (
     <ListProductView
@@ -248,6 +270,7 @@ export function ListProductScreen({ navigation }: { navigation: Navigation }) {
       productReducers={productReducers}
       pushProductReducers={pushProductReducers}
       getAppVersionReducers={getAppVersionReducers}
+      catalogueRead={catalogue.state}
       getAllProductAction={fetchCatalogue}
       getAppVersion={fetchVersion}
     />

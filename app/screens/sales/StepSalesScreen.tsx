@@ -18,6 +18,7 @@ import { calculationLine, saleLine } from '../../api/builders';
 import type { ChoosedProduct, Customer, CustomerProfile, Product } from '../../api/records';
 import { ChoosedProductBar } from '../../components/ChoosedProductBar';
 import { Icon } from '../../components/Icon';
+import { LOAD_FAILED } from '../../components/LoadStates';
 import { ProductGroupList } from '../../components/ProductGroupList';
 import { Button, NumberInput, QUANTITY_DIGITS, Text, TextInput } from '../../components/primitives';
 import { BACK_HIT_SLOP, ScreenHeader } from '../../components/ScreenHeader';
@@ -25,7 +26,8 @@ import { useAppDispatch, useSlice, useSliceChanges } from '../../core/binding';
 import { DETAILS_HIDDEN_CUSTOMER_ID } from '../../core/config';
 import { navigateTo } from '../../core/navigation';
 import { calculatePrice } from '../../core/pricing';
-import { colors } from '../../core/theme';
+import { useRead, type ReadState } from '../../core/submission';
+import { buttonStyles, colors } from '../../core/theme';
 import { convertToNumber, stringToFormatVND, vietnameseToAlias } from '../../core/utils';
 import { images } from '../../images';
 import { keyboard } from '../../platform/keyboard';
@@ -105,10 +107,32 @@ export function StepSalesScreen({ navigation }: StepSalesScreenProps) {
   const dropPrices = useRef(false);
   const page = useRef<FlatList<PagePart>>(null);
 
+  // The customer strip draws the customers read: a failed read leaves those read before, or
+  // offers to read again, never an empty strip that is not true.
+  const [ownCustomers, setOwnCustomers] = useState<Customer[] | null>(() =>
+    listOf<Customer>(customers).length > 0 ? listOf<Customer>(customers) : null,
+  );
+  const customerRead = useRead(
+    'StepSales.customers',
+    (answer) => Array.isArray(answer.action?.customers),
+    (answer) => {
+      const listed = answer.outcome === 'success' ? answer.action?.customers : undefined;
+      if (Array.isArray(listed)) setOwnCustomers(listOf<Customer>(listed));
+    },
+    ownCustomers !== null ? 'loaded' : 'loading',
+  );
+  const readCustomers = customerRead.read;
+  // A later list in the slice is taken too; an emptied one (a failed read) leaves the strip.
+  useSliceChanges(['getAllCustomerReducers'], (_changes, state) => {
+    const listed = listOf<Customer>(state.getAllCustomerReducers);
+    if (listed.length > 0) setOwnCustomers(listed);
+  });
+  const fetchCustomers = useCallback(() => readCustomers(getAllCustomer()), [readCustomers]);
+
   useEffect(() => {
     dispatch(getAllProductSaleStepAction());
-    dispatch(getAllCustomer());
-  }, [dispatch]);
+    fetchCustomers();
+  }, [dispatch, fetchCustomers]);
 
   const setLines = useCallback((next: ChoosedProduct[], total: number) => {
     const before = lines.current.length;
@@ -285,8 +309,9 @@ export function StepSalesScreen({ navigation }: StepSalesScreenProps) {
 
   // A customer list that arrives after a search is filtered by it too.
   const stripCustomers = isEndSearchCustomer
-    ? listOf<Customer>(customers)
-    : filterCustomers(customers, nameSearch);
+    ? (ownCustomers ?? [])
+    : filterCustomers(ownCustomers ?? [], nameSearch);
+  const customersState: ReadState = ownCustomers !== null ? 'loaded' : customerRead.state;
   const profile = recordOf<CustomerProfile & { code?: string }>(
     recordOf<{ user?: unknown }>(profileReply)?.user,
   );
@@ -305,6 +330,8 @@ export function StepSalesScreen({ navigation }: StepSalesScreenProps) {
           open={searchOpen}
           text={nameSearch}
           customers={stripCustomers}
+          readState={customersState}
+          onRetry={fetchCustomers}
           onToggle={toggleSearch}
           onSearch={search}
           onChoose={chooseCustomer}
@@ -382,6 +409,8 @@ function CustomerSearch({
   open,
   text,
   customers,
+  readState,
+  onRetry,
   onToggle,
   onSearch,
   onChoose,
@@ -389,6 +418,8 @@ function CustomerSearch({
   open: boolean;
   text: string;
   customers: Customer[];
+  readState: ReadState;
+  onRetry: () => void;
   onToggle: () => void;
   onSearch: (text: string) => void;
   onChoose: (customer: Customer) => void;
@@ -426,6 +457,20 @@ function CustomerSearch({
           <Icon name={open ? 'times-circle' : 'search'} size={20} color={colors.white} />
         </Button>
       </View>
+      {readState === 'loaded' ? null : readState === 'failed' ? (
+        <View style={styles.stripState}>
+          <Text id="txtLoadFailed" face="main_italic" style={styles.stripMessage}>
+            {LOAD_FAILED}
+          </Text>
+          <Button id="btnRetry" onPress={onRetry} style={buttonStyles.buttonMain}>
+            <Text style={buttonStyles.text}>Thử lại</Text>
+          </Button>
+        </View>
+      ) : (
+        <View accessibilityLabel="loading" testID="loading" style={styles.stripState}>
+          <ActivityIndicator size="large" color={colors.main} />
+        </View>
+      )}
       <FlatList
         horizontal
         data={customers}
@@ -584,6 +629,8 @@ function QuantityDialog({
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   pageContent: { paddingBottom: 70 },
+  stripState: { alignItems: 'center', paddingVertical: 12 },
+  stripMessage: { fontSize: 15, color: colors.white, textAlign: 'center', marginBottom: 8 },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 10, minHeight: 46 },
   searchBand: { flex: 1, marginRight: 10 },
   searchField: {
