@@ -328,18 +328,26 @@ describe('reply rules', () => {
     ['changeDefaultAgency', () => Api.changeDefaultAgency({ daiLyId: 'a' })],
     ['receivePartOfBill', () => Api.receivePartOfBill({ historyId: 'h', note: '', sanPhams: [] })],
     ['reportError', () => Api.reportError({ historyId: 'h' })],
-  ])('%s hands back the HTTP reply; a success without a JSON body rejects', async (_name, call) => {
-    server.setHandler(() => ({ status: 200, json: { status: 200 } }));
-    const ok = await call();
-    expect(ok).toBeInstanceOf(Response);
-    expect(ok.status).toBe(200);
-    for (const text of ['<html><body>Đăng nhập Wi-Fi</body></html>', 'null', '']) {
-      server.setHandler(() => ({ status: 200, text }));
-      await expect(call()).rejects.toThrow();
-    }
-    server.setHandler(() => ({ status: 401, text: 'not json' }));
-    expect((await call()).status).toBe(401);
-  });
+  ])(
+    '%s hands back the HTTP reply; a success of any 2xx status without a JSON body rejects',
+    async (_name, call) => {
+      server.setHandler(() => ({ status: 200, json: { status: 200 } }));
+      const ok = await call();
+      expect(ok).toBeInstanceOf(Response);
+      expect(ok.status).toBe(200);
+      // Any success status: a 201 or 202 page that is not the back end's JSON is no success either.
+      for (const status of [200, 201, 202]) {
+        for (const text of ['<html><body>Đăng nhập Wi-Fi</body></html>', 'null', '']) {
+          server.setHandler(() => ({ status, text }));
+          await expect(call(), `${status} ${text}`).rejects.toThrow();
+        }
+      }
+      server.setHandler(() => ({ status: 201, json: { status: 200 } }));
+      expect((await call()).status).toBe(201);
+      server.setHandler(() => ({ status: 401, text: 'not json' }));
+      expect((await call()).status).toBe(401);
+    },
+  );
 
   it('calls off a request unanswered at the time-out, so that it is not delivered later', async () => {
     const held = gate();
