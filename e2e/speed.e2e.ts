@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { account, byId, signIn, withPhone } from './support/app';
@@ -95,15 +97,40 @@ test('without an idle moment a screen is fetched only when first opened, and ope
   expect(await byId(page, 'phone').isVisible()).toBe(true);
 });
 
-test("once idle, a guest's page has fetched the screens a guest opens next and none of the agency's", async () => {
+// The screens a guest can open: the catalogue home's product, news, sign-in and their next steps.
+const GUEST_SCREENS = [
+  'ListProductScreen',
+  'DetailProductScreen',
+  'DetailDescriptionProductScreen',
+  'DetailNewsScreen',
+  'SignInScreen',
+  'SignUpScreen',
+  'ResetPasswordScreen',
+];
+
+/** The module names of every screen of the app, from its files. */
+const SCREEN_MODULES = readdirSync(join(process.cwd(), 'app/screens'), { recursive: true })
+  .map(String)
+  .filter((file) => /Screen\.tsx$/.test(file) && !file.includes('.test.'))
+  .map((file) => basename(file, '.tsx'));
+
+test("once its idle fetches have ended, a guest's page has fetched the screens a guest opens next and none other", async () => {
   const fetched = fetchedScripts(page);
   await page.goto(`${origin()}/`);
   await byId(page, 'product0').first().waitFor();
-  await expect
-    .poll(() => fetched.filter((file) => /^(DetailProductScreen|SignInScreen)-/.test(file)).length, {
-      timeout: 10000,
-    })
-    .toBe(2);
+  // The page marks its timeline once the last idle fetch is in.
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, 'screens-prefetched', {
+    timeout: 20000,
+  });
+  const screens = [
+    ...new Set(
+      fetched.map((file) => file.replace(/-[^-]*\.js$/, '')).filter((name) => SCREEN_MODULES.includes(name)),
+    ),
+  ];
+  expect(screens.filter((name) => !GUEST_SCREENS.includes(name))).toEqual([]);
+  expect(screens).toEqual(
+    expect.arrayContaining(['DetailProductScreen', 'SignInScreen', 'DetailNewsScreen']),
+  );
   expect(fetched.filter((file) => /^(CreateBillAgencyScreen|TabSets)-/.test(file))).toEqual([]);
   // Opening a fetched screen does not fetch it again.
   const before = fetched.length;

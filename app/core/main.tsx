@@ -5,6 +5,7 @@ import { loadIconFont } from './iconFont';
 import {
   prefetchAfterSignIns,
   prefetchDataWhenIdle,
+  PREFETCHED_MARK,
   prefetchWhenIdle,
   REACHABLE,
   ROLE_TAB_SET,
@@ -57,7 +58,8 @@ const started =
 void started
   .then(() => role)
   .then((known) => {
-    prefetchWhenIdle(REACHABLE[known]);
+    // Marked in the page's timeline once the last of them is in, for anyone timing the start.
+    void prefetchWhenIdle(REACHABLE[known]).done.then(() => globalThis.performance?.mark?.(PREFETCHED_MARK));
     prefetchDataWhenIdle(known, store.dispatch);
   });
 prefetchAfterSignIns();

@@ -62,6 +62,9 @@ export const REACHABLE: Readonly<Record<Role, readonly string[]>> = {
 const preloadOf = (component: ScreenComponent | undefined) =>
   (component as Partial<LazyScreen> | undefined)?.preload;
 
+/** The page-timeline mark set once the screens fetched after the first frame are all in. */
+export const PREFETCHED_MARK = 'screens-prefetched';
+
 /** Starts fetching the screen registered as `name` (nothing for an eager or unknown one). */
 export function preloadScreen(
   name: string,
