@@ -168,3 +168,61 @@ test('a refused purchase keeps the cart and the payment step', async () => {
   await shows('txtChoosedProductName0', 'Son Môi Lì Đỏ Cherry');
   await shows('txtChoosedProductQuantity0', '5');
 });
+
+/** From the customer's bills tab: the newest order, DBH.0001 (2 Son Môi and 1 cream), in its edit. */
+async function editNewestOrder(): Promise<void> {
+  await byId(page, 'Screen_Bill').click();
+  await byId(page, 'bill0').click();
+  await shows('btnLeft', 'Chỉnh sửa');
+  await byId(page, 'btnLeft').click();
+  await shows('txtChoosedProductQuantity1', '1');
+  expect(await text('txtChoosedProductQuantity0')).toBe('2');
+}
+
+async function cartShowsThreeLipsticks(): Promise<void> {
+  await shows('txtChoosedProductName0', 'Son Môi Lì Đỏ Cherry');
+  await shows('txtChoosedProductQuantity0', '3');
+  expect(await byId(page, 'txtChoosedProductName1').count()).toBe(0);
+}
+
+test('an edit of an order left unsaved brings back the earlier cart, also across a reload; no second order', async () => {
+  await cartWithThreeLipsticks();
+  // Back through the product's detail to the home.
+  await byId(page, 'btnBack').click();
+  await byId(page, 'bookBtn').waitFor();
+  await byId(page, 'btnBack').click();
+  await byId(page, 'numProductsInCart').waitFor();
+
+  // A reload in the middle of the edit: the cart set aside comes back.
+  await editNewestOrder();
+  await page.reload();
+  await shows('numProductsInCart', '1');
+  await byId(page, 'cart').click();
+  await cartShowsThreeLipsticks();
+  await byId(page, 'btnBack').click();
+
+  // Left by the back button: the same.
+  await editNewestOrder();
+  await byId(page, 'btnBack').click();
+  await byId(page, 'txtStatus').waitFor();
+  await byId(page, 'btnBack').click();
+  await byId(page, 'Screen_ListProduct').click();
+  await shows('numProductsInCart', '1');
+  await byId(page, 'cart').click();
+  await cartShowsThreeLipsticks();
+
+  // Going on orders the earlier cart alone; the edited order is neither changed nor placed again.
+  await byId(page, 'btnChooseModeOfPayment').click();
+  await byId(page, 'btnChooseCity').click();
+  await byId(page, 'item0').click();
+  await byId(page, 'btnChooseDistrict').click();
+  await byId(page, 'item0').click();
+  await byId(page, 'btnBook').click();
+  await pressAlert(page, 'Có');
+  await shows('txtStatus', 'Đang xử lý');
+  const placed = await requests('ban-hang/don-dat-mua-hang/create');
+  expect(
+    placed.map((r) => (r.body as { hangHoas: { maHangHoa: string; soLuong: number }[] }).hangHoas),
+  ).toEqual([[expect.objectContaining({ maHangHoa: 'SM001', soLuong: 3 })]]);
+  expect(await requests('ban-hang/', 'PUT')).toEqual([]);
+});
