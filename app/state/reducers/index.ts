@@ -188,7 +188,8 @@ const codeOf = (user: unknown): unknown =>
  * The slices that an action leaves as they are, when it ends the records of the account held:
  * a log-out, a session the back end ended, or a session started for another account. The held
  * account is known by the code of its sign-in or sign-up; without one (a guest, or a refused
- * sign-in since) the guest's cart goes on into the session, and nothing else of the account's. Null: the action ends nothing.
+ * sign-in since) the guest's cart goes on into the session, and nothing else of the account's.
+ * Null: the action ends nothing.
  */
 function keptAtAccountEnd(state: Partial<RootState>, action: UnknownAction): readonly SliceKey[] | null {
   if (action.type === LOGOUT_SUCCESS || action.type === SESSION_ENDED) return DEVICE_SLICES;
