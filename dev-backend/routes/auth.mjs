@@ -54,6 +54,8 @@ export const authRoutes = [
         if (!agencyCodes.includes(agency.code)) agencyCodes.push(agency.code);
       }
       const account = await store.createCustomer({ phone, password, name, agencyCodes });
+      // Another sign-up with this phone got there while the agencies were read or the password hashed.
+      if (!account) return fail(400, 'Số điện thoại đã được đăng ký');
       return { http: 200, json: store.authResult(account, store.issueToken(account)) };
     },
   },
