@@ -11,6 +11,8 @@ export const authRoutes = [
     path: 'auth/sign_in_mobile',
     auth: 'none',
     body: 'form',
+    // Each sign-in opens its own session: a kept answer could hand back a token signed out since.
+    idempotency: false,
     async handler({ store, body }) {
       const account = store.byPhone(text(body.phone));
       if (!account || !(await verifyPassword(text(body.password), account.passwordHash))) {

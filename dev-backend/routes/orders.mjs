@@ -94,6 +94,8 @@ export const orderRoutes = [
     path: 'ban-hang/checkTinhTienMobile',
     auth: 'required',
     body: 'json',
+    // A calculation that changes nothing; its prices follow the catalogue, not an earlier answer.
+    idempotency: false,
     checks: [
       check(400, 'Danh sách sản phẩm không hợp lệ', ({ body }) => Array.isArray(body)),
       linesWithin(wholeBody),
