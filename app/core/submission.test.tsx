@@ -180,3 +180,27 @@ test.each([
   fireEvent.click(screen.getByTestId('btnRead'));
   await until(() => expect(screen.getByTestId('txtState').textContent).toBe(state));
 });
+
+test('two open readers of one kind each hear their own read, the first answered last', async () => {
+  const first = gate();
+  server.setHandler(async (req) => {
+    const code = req.path.split('/').pop();
+    if (code === 'DDH.0001') await first.opened;
+    return { json: { status: 200, donDatHang: { code } } };
+  });
+  render(
+    <Provider store={createAppStore()}>
+      <Reader code="DDH.0001" />
+      <Reader code="DDH.0002" />
+    </Provider>,
+  );
+  const [one, two] = screen.getAllByTestId('btnRead');
+  fireEvent.click(one);
+  await server.waitForRequests(1);
+  fireEvent.click(two);
+  await server.waitForRequests(2);
+  const states = () => screen.getAllByTestId('txtState').map((s) => s.textContent);
+  await until(() => expect(states()).toEqual(['loading', 'loaded']));
+  first.open();
+  await until(() => expect(states()).toEqual(['loaded', 'loaded']));
+});
