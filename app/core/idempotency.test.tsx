@@ -134,3 +134,21 @@ test('a read carries no key', async () => {
   expect(server.requests[0].path).toBe('don-dat-hang/DDH.1');
   expect(keyOf(server.requests[0])).toBeUndefined();
 });
+
+test('a password change keeps its key for the next sending but never writes the passwords to the tree', async () => {
+  replies.push({ destroy: true });
+  const store = createAppStore();
+  const body = (): Body => ({
+    type: 'CHANGE_PASSWORD',
+    param: { oldPassword: 'cu123', newPassword: 'moi456' },
+  });
+  const heard = mount(store, body);
+  fireEvent.click(screen.getByTestId('btnSend'));
+  await until(() => expect(heard).toEqual(['thrown']));
+  expect(JSON.stringify(store.getState())).not.toContain('moi456');
+  fireEvent.click(screen.getByTestId('btnSend'));
+  await until(() => expect(heard).toHaveLength(2));
+  const [a, b] = server.requests.filter((r) => r.path === 'auth/change-password');
+  expect(keyOf(a)).toMatch(UUID);
+  expect(keyOf(b)).toBe(keyOf(a));
+});

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { backKey } from '../platform/backKey';
-import { intentOf, pendingIntent } from '../state/reducers/pendingSubmissionsReducers';
+import { digest, payloadText, pendingIntent } from '../state/reducers/pendingSubmissionsReducers';
 import type { RootState } from '../state/reducers';
 import {
   newIdempotencyKey,
@@ -49,9 +49,10 @@ export interface Submission {
   isPending(): boolean;
 }
 
-// Fields whose values must not be written to the saved tree: such an intent keeps its key for
-// the run only.
+// Fields whose values must not be written to the saved tree, and bodies too large for it (a
+// picture read into the request): such an intent keeps its key for the run only.
 const SECRET_FIELDS = new Set(['password', 'oldPassword', 'newPassword']);
+const MAX_SAVED_BODY = 64 * 1024;
 
 function carriesSecret(value: unknown): boolean {
   if (typeof value !== 'object' || value === null) return false;
@@ -62,8 +63,9 @@ const secretIntents = new Map<string, string>();
 
 /** The request a submission goes out as, with its key: the kept one when the intent is unanswered. */
 function keyedRequest(state: RootState, action: RequestAction) {
-  const intent = intentOf(action);
-  if (carriesSecret(action)) {
+  const text = payloadText(action);
+  const intent = digest(text);
+  if (carriesSecret(action) || text.length > MAX_SAVED_BODY) {
     const memo = `${action.type}|${intent}`;
     const key = secretIntents.get(memo) ?? newIdempotencyKey();
     secretIntents.set(memo, key);

@@ -176,7 +176,7 @@ export function livedInTree(): Record<string, unknown> {
       {
         key: '0b6c1f0e-6f7e-4d7a-9a3e-1c2d3e4f5a6b',
         type: 'CANCEL_BILL_AGENCY_REQUEST',
-        intent: '{"param":{"code":"DDH.0003","status":"Đã hủy"}}',
+        intent: '5d1c0a3e9b27f4c1',
         request: { type: 'CANCEL_BILL_AGENCY_REQUEST', param: { code: 'DDH.0003', status: 'Đã hủy' } },
         at: 1560000000000,
       },

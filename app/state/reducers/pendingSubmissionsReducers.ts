@@ -12,7 +12,7 @@ export const PENDING_SUBMISSION_TTL_MS = 24 * 60 * 60 * 1000;
 export interface PendingSubmission {
   key: string;
   type: string;
-  /** The request's payload with its send-time stamps left out: what makes two sendings one intent. */
+  /** A digest of the request's payload with its send-time stamps left out: what makes two sendings one intent. */
   intent: string;
   /** The request as it was first sent, without its identity. */
   request: { type: string; [field: string]: unknown };
@@ -77,7 +77,24 @@ function canonical(value: unknown): unknown {
 }
 
 /** What a request submits, as text, its send-time stamps left out. */
-export function intentOf(action: { type: string; [field: string]: unknown }): string {
+export function payloadText(action: { type: string; [field: string]: unknown }): string {
   const { type: _type, meta: _meta, ...payload } = action;
   return JSON.stringify(canonical(payload)) ?? '';
+}
+
+/** A short digest of a text (two 32-bit FNV-1a lanes): the saved tree holds it, not the text twice. */
+export function digest(text: string): string {
+  let a = 0x811c9dc5;
+  let b = 0x01000193 ^ text.length;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    a = Math.imul(a ^ c, 0x01000193);
+    b = Math.imul(b ^ c, 0x5bd1e995);
+  }
+  return (a >>> 0).toString(16).padStart(8, '0') + (b >>> 0).toString(16).padStart(8, '0');
+}
+
+/** What makes two sendings one intent: the digest of the payload without its send-time stamps. */
+export function intentOf(action: { type: string; [field: string]: unknown }): string {
+  return digest(payloadText(action));
 }
