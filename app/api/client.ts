@@ -4,6 +4,7 @@
 import { API_BASE_URL, REQUEST_TIMEOUT_MS } from '../core/config';
 import { secureStorage } from '../platform/secureStorage';
 import { appendPicture } from './photoPart';
+import { reportRefusal } from './refusedSession';
 import { isRecord, read, replies as R, type Schema } from './schemas';
 import type {
   AgencyProfile,
@@ -100,6 +101,8 @@ interface Request {
   json?: boolean;
   form?: boolean;
   body?: string | FormData;
+  /** Its 401 is the operation's own answer (a wrong password), not the end of the session. */
+  ownRefusal?: boolean;
   idempotencyKey?: string;
 }
 
@@ -132,12 +135,14 @@ async function send(req: Request): Promise<Response> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS());
   try {
-    return await fetch(API_BASE_URL() + req.path, {
+    const res = await fetch(API_BASE_URL() + req.path, {
       method: req.verb,
       headers,
       body: req.body,
       signal: controller.signal,
     });
+    if (res.status === 401 && !req.ownRefusal) await reportRefusal(headers['x-access-token'], res);
+    return res;
   } finally {
     clearTimeout(timer);
   }
@@ -234,10 +239,15 @@ export const Api = {
   changePassword: (
     param: { oldPassword: string; newPassword: string },
     options?: CallOptions,
-  ): Promise<Response> => raw(withJson('POST', 'auth/change-password', 'send', param, options)),
+  ): Promise<Response> =>
+    raw({ ...withJson('POST', 'auth/change-password', 'send', param, options), ownRefusal: true }),
 
   logoutUser: (param: LogoutParam): Promise<Reply> =>
-    parsed(get(`auth/sign_out?platform=${encodePathSegment(param?.platform)}`, 'send'), R.plain),
+    // A refused log-out still ends the session on the phone: its worker takes it as one.
+    parsed(
+      { ...get(`auth/sign_out?platform=${encodePathSegment(param?.platform)}`, 'send'), ownRefusal: true },
+      R.plain,
+    ),
 
   getAllProduct: (): Promise<Reply<{ groups: ProductGroup[]; news: NewsItem[] }> | EmptyList> =>
     parsedOrEmptyList(get('auth/home/san-pham-v2', 'whenStored'), R.catalogue),

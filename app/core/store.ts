@@ -6,7 +6,9 @@ import { deliverCatalogueEarly, rootSaga, sendCatalogueEarly } from '../state/sa
 import { actionListenerMiddleware, onActions } from '../state/actionListeners';
 import { requestToastSource } from '../state/requestIdentity';
 import { LOGOUT_SUCCESS, SIGNIN_SUCCESS, SIGNUP_SUCCESS } from '../state/actions/types';
+import { SESSION_ENDED } from '../state/sessionEnd';
 import { loadCrashMarks } from './crashMarks';
+import { openSignInAtSessionEnd } from './sessionEnd';
 import { persisted, startPersistence, type Persistor } from './persistence';
 
 export type AppStore = Store<RootState>;
@@ -48,7 +50,8 @@ export function configureStore(options: StartOptions = {}): StartedStore {
   if (options.catalogueEarly) sendCatalogueEarly();
   const persistor = startPersistence(store);
   // An account that leaves takes its records out of the saved tree now, not at the next idle write.
-  onActions([LOGOUT_SUCCESS, SIGNIN_SUCCESS, SIGNUP_SUCCESS], () => void persistor.flush());
+  onActions([LOGOUT_SUCCESS, SESSION_ENDED, SIGNIN_SUCCESS, SIGNUP_SUCCESS], () => void persistor.flush());
+  openSignInAtSessionEnd();
   saga.run(rootSaga);
   const catalogueSettled = options.catalogueEarly
     ? saga

@@ -2,6 +2,7 @@
 // for one action, which slice's toast comes first.
 import { combineReducers, type UnknownAction } from 'redux';
 import { LOGOUT_SUCCESS, SIGNIN_SUCCESS, SIGNUP_SUCCESS } from '../actions/types';
+import { SESSION_ENDED } from '../sessionEnd';
 import {
   changedImageReducers,
   changedNotificationReducers,
@@ -187,12 +188,13 @@ const codeOf = (user: unknown): unknown =>
 
 /**
  * The slices that an action leaves as they are, when it ends the records of the account held:
- * a log-out, or a session started for another account. The held account is known by the code
- * of its sign-in or sign-up; without one (a guest, or a refused sign-in since) the guest's cart
- * goes on into the session, and nothing else of the account's. Null: the action ends nothing.
+ * a log-out, a session the back end ended, or a session started for another account. The held
+ * account is known by the code of its sign-in or sign-up; without one (a guest, or a refused
+ * sign-in since) the guest's cart goes on into the session, and nothing else of the account's.
+ * Null: the action ends nothing.
  */
 function keptAtAccountEnd(state: Partial<RootState>, action: UnknownAction): readonly SliceKey[] | null {
-  if (action.type === LOGOUT_SUCCESS) return DEVICE_SLICES;
+  if (action.type === LOGOUT_SUCCESS || action.type === SESSION_ENDED) return DEVICE_SLICES;
   if (action.type !== SIGNIN_SUCCESS && action.type !== SIGNUP_SUCCESS) return null;
   const held = codeOf(state.signInReducers) ?? codeOf(state.signUpReducers);
   if (typeof held !== 'string') return [...DEVICE_SLICES, ...GUEST_SLICES];
