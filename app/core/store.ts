@@ -4,6 +4,7 @@ import { rootReducer, type RootState } from '../state/reducers';
 import { SLICE_SCHEMAS } from '../state/reducers/sliceSchemas';
 import { deliverCatalogueEarly, rootSaga, sendCatalogueEarly } from '../state/sagas';
 import { actionListenerMiddleware, onActions } from '../state/actionListeners';
+import { requestToastSource } from '../state/requestIdentity';
 import { LOGOUT_SUCCESS, SIGNIN_SUCCESS, SIGNUP_SUCCESS } from '../state/actions/types';
 import { SESSION_ENDED } from '../state/sessionEnd';
 import { loadCrashMarks } from './crashMarks';
@@ -42,7 +43,7 @@ export function configureStore(options: StartOptions = {}): StartedStore {
   const saga = createSagaMiddleware();
   const store = createStore(
     persisted(rootReducer as never, SLICE_SCHEMAS),
-    applyMiddleware(actionListenerMiddleware, saga),
+    applyMiddleware(requestToastSource, actionListenerMiddleware, saga),
   ) as unknown as AppStore;
   // Issued first, so the marks of the last run are known before the saved tree is drawn.
   void loadCrashMarks();
@@ -73,7 +74,7 @@ export function createAppStore(options: TestStoreOptions = {}): AppStore {
   const saga = createSagaMiddleware({ onError: options.onSagaError });
   const store = createStore(
     rootReducer,
-    applyMiddleware(actionListenerMiddleware, saga),
+    applyMiddleware(requestToastSource, actionListenerMiddleware, saga),
   ) as unknown as AppStore;
   saga.run(rootSaga);
   return store;

@@ -93,10 +93,11 @@ describe('the state tree', () => {
     ['getAllRevenueReducers', []],
     ['getAllAgencyAdminReducers', []],
     ['verifyAgencyReducers', []],
+    ['pendingSubmissionsReducers', []],
   ];
 
-  it('holds the 65 slices in the written order with their initial values', () => {
-    expect(written).toHaveLength(65);
+  it('holds the 66 slices in the written order with their initial values', () => {
+    expect(written).toHaveLength(66);
     expect(Object.entries(init())).toStrictEqual(written);
     expect(SLICE_KEYS).toEqual(written.map(([key]) => key));
   });

@@ -1,4 +1,4 @@
-// The state tree: 65 slices. Every action passes them in this key order, so the order decides,
+// The state tree: 66 slices. Every action passes them in this key order, so the order decides,
 // for one action, which slice's toast comes first.
 import { combineReducers, type UnknownAction } from 'redux';
 import { LOGOUT_SUCCESS, SIGNIN_SUCCESS, SIGNUP_SUCCESS } from '../actions/types';
@@ -79,6 +79,7 @@ import {
   ShareImageReducer,
 } from './engagementReducers';
 import { getAllAgencyAdminReducers, getAllRevenueReducers, verifyAgencyReducers } from './adminReducers';
+import { pendingSubmissionsReducers } from './pendingSubmissionsReducers';
 
 const slices = {
   // First, so that its connection toast comes before the version slice's.
@@ -147,6 +148,7 @@ const slices = {
   getAllRevenueReducers,
   getAllAgencyAdminReducers,
   verifyAgencyReducers,
+  pendingSubmissionsReducers,
 };
 
 const combined = combineReducers(slices);

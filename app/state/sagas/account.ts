@@ -1,6 +1,7 @@
 // Sign-in, sign-up and the account: profiles, log-out, photo, passwords and notification settings.
 import type { SagaIterator } from 'redux-saga';
-import { all, takeLatest } from 'redux-saga/effects';
+import { all } from 'redux-saga/effects';
+import { takeLatest } from './latest';
 import { secureStorage } from '../../platform/secureStorage';
 import { storage } from '../../platform/storage';
 import { toast } from '../../platform/toast';
