@@ -61,8 +61,6 @@ const asText = (value: unknown) => (typeof value === 'string' ? value : '');
 /** The shared selected-product slice holds the line itself (its `donVi` is the quantity ordered). */
 const asProduct = (line: FulfilmentLine): Product => line as unknown as Product;
 
-const DELIVERY_FAILED = 'Trả hàng thất bại';
-
 /** Each opening for an order starts over: nothing of another order's delivery list is kept. */
 export function BillReturnAgencyScreen({ navigation, route }: BillReturnAgencyScreenProps) {
   const id = asText(route?.params?.id);
@@ -127,15 +125,14 @@ function FulfilmentView({ navigation, id, type, typeNoti }: FulfilmentViewProps)
         if (answer.outcome === 'success') fetchData();
         return;
       }
-      // A delivery: its slice tells success and refusal; one that got no answer is told here.
+      // A delivery: its slice tells success and refusal. One that got no answer is told by the
+      // connection toasts alone (the back end may have taken it), and its list stays to send again.
       if (answer.outcome === 'success') {
         setProducts([]);
         setPanelOpen(false);
         fetchData();
       } else if (answer.outcome === 'failure') {
         fetchData();
-      } else if (answer.outcome === 'thrown') {
-        toast.show(DELIVERY_FAILED);
       }
     },
     navigation,

@@ -298,13 +298,11 @@ export function CreateBillAgencyView({
   const submission = useSubmission(
     'Screen_CreateBillAgency',
     (answer, request) => {
-      if (answer.outcome === 'dropped') return;
       const edit = request.type === T.EDIT_BILL_AGENCY_REQUEST;
-      if (answer.outcome !== 'success') {
-        // The lines stay, so the order can be sent again.
-        toast.show(edit ? EDIT_FAILED : CREATE_FAILED);
-        return;
-      }
+      // The lines stay, so the order can be sent again. One that got no answer is told by the
+      // connection toasts alone: the back end may have taken it, so "failed" could be untrue.
+      if (answer.outcome === 'failure') toast.show(edit ? EDIT_FAILED : CREATE_FAILED);
+      if (answer.outcome !== 'success') return;
       toast.show(edit ? EDIT_OK : CREATE_OK);
       const reply = edit ? answer.action?.buy : answer.action?.bill;
       const bill = isRecord(reply) && isRecord(reply.donDatHang) ? reply.donDatHang : {};
