@@ -332,7 +332,13 @@ function FulfilmentView({ navigation, id, type, typeNoti }: FulfilmentViewProps)
     ({ item, index }: ListRenderItemInfo<HistoryEntry>) => <HistoryBlock entry={item} index={index} />,
     [],
   );
-  const failed = orderRead.state === 'failed' || stockRead.state === 'failed';
+  // A read that fails under what is already drawn leaves it drawn, with its controls; only a
+  // screen holding nothing of the order, or no stock at all, offers to read again.
+  const stockSeen = useRef(false);
+  if (stockRead.state === 'loaded') stockSeen.current = true;
+  const stockHeld = stockSeen.current || listOf(wareHouses).length > 0;
+  const failed =
+    (orderRead.state === 'failed' && order === null) || (stockRead.state === 'failed' && !stockHeld);
 
   const agency = order && order.daiLyDat && typeof order.daiLyDat === 'object' ? order.daiLyDat : undefined;
   const showsButtons = order !== null && !cancelled && !failed;

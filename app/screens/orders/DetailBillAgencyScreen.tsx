@@ -429,7 +429,8 @@ export function DetailBillAgencyView({ navigation, params }: DetailBillViewProps
     [tileWidth],
   );
 
-  const failed = readState === 'failed';
+  // A refresh that fails leaves the order held, and it stays drawn with its controls.
+  const failed = readState === 'failed' && bill === null;
 
   return (
     <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
@@ -498,7 +499,7 @@ export function DetailBillAgencyView({ navigation, params }: DetailBillViewProps
           }
         />
       )}
-      {bill !== null && !failed && isShowRightButton(bill) ? (
+      {bill !== null && isShowRightButton(bill) ? (
         <View style={styles.bottom}>
           <Button id="btnLeft" onPress={onEdit} style={[styles.bottomButton, styles.edit]}>
             <Text face="main_bold" style={styles.bottomText}>

@@ -373,7 +373,8 @@ function WareHouseView({ navigation, code }: { navigation: Navigation; code: str
   );
 
   const noRefresh = useCallback(() => undefined, []);
-  const failed = readState === 'failed';
+  // A refresh that fails leaves the warehouse held: it stays drawn, with the slip begun.
+  const failed = readState === 'failed' && wareHouse === null;
   const title = createReceipt ? typeReceiptMain : asText(wareHouse?.name);
 
   return (
