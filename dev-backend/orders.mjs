@@ -1,5 +1,6 @@
 // Purchase orders between agencies as the store keeps them, the views that replies carry, and
 // the pricing by quantity tiers. The route tables call these.
+import { BAD_QUANTITY, isQuantity } from './bounds.mjs';
 import { HttpError } from './http.mjs';
 
 const fold = (text) =>
@@ -11,8 +12,6 @@ const fold = (text) =>
     .replace(/đ/g, 'd');
 
 export const isOpenStatus = (status) => fold(status) === fold('Chưa xử lý');
-
-const isCount = (n) => Number.isInteger(n) && n > 0 && n <= 1_000_000;
 
 /** The unit price a quantity reaches in a tier list, or undefined. */
 function tierPrice(tiers, quantity) {
@@ -26,12 +25,15 @@ function tierPrice(tiers, quantity) {
  * else a brand tier by the whole quantity, else the list price.
  */
 export function priceLines(lines) {
-  const all = lines.reduce((sum, l) => sum + l.sl, 0);
+  let all = 0;
+  // One pass sums each type, so the time grows with the lines and not with their square.
+  const byType = new Map();
+  for (const { product, sl } of lines) {
+    all += sl;
+    byType.set(product.loaiSanPham, (byType.get(product.loaiSanPham) ?? 0) + sl);
+  }
   return lines.map(({ product, sl }) => {
-    const sameType = lines
-      .filter((l) => l.product.loaiSanPham === product.loaiSanPham)
-      .reduce((s, l) => s + l.sl, 0);
-    const retail = tierPrice(product.giaLe, sameType);
+    const retail = tierPrice(product.giaLe, byType.get(product.loaiSanPham));
     const brand = tierPrice(product.giaNhanHang, all);
     const [type, price] =
       retail !== undefined
@@ -121,7 +123,7 @@ export function createOrderBook(store) {
     const wanted = goods.map((g) => {
       const product = store.product(g?.maHangHoa);
       if (!product) throw new HttpError(400, 'Sản phẩm không tồn tại');
-      if (!isCount(g.soLuong)) throw new HttpError(400, 'Số lượng không hợp lệ');
+      if (!isQuantity(g.soLuong)) throw new HttpError(400, BAD_QUANTITY);
       return { product, sl: g.soLuong };
     });
     if (new Set(wanted.map((w) => w.product.maSanPham)).size !== wanted.length) {
@@ -227,9 +229,8 @@ export function createOrderBook(store) {
     for (const item of body.sanPhams) {
       const l = delivery.lines.find((x) => x._id === item?.id);
       if (!l || received.has(l._id)) throw new HttpError(400, 'Sản phẩm không thuộc lần trả hàng');
-      if (!isCount(item.soLuongThucTe) || item.soLuongThucTe > l.soLuongNhan) {
-        throw new HttpError(400, 'Số lượng nhận không hợp lệ');
-      }
+      if (!isQuantity(item.soLuongThucTe)) throw new HttpError(400, BAD_QUANTITY);
+      if (item.soLuongThucTe > l.soLuongNhan) throw new HttpError(400, 'Số lượng nhận không hợp lệ');
       received.set(l._id, item.soLuongThucTe);
     }
     delivery.note = body.note;

@@ -1,6 +1,7 @@
 // Views and changes of the sales data (seed-sales.mjs): bills as the app reads them, with their
 // parties and lines filled in, the status flow and the creation of a bill.
 import { randomBytes } from 'node:crypto';
+import { BAD_QUANTITY, isQuantity } from './bounds.mjs';
 import { HttpError } from './http.mjs';
 
 export const STATUS = Object.freeze({
@@ -140,8 +141,8 @@ export function mayMove(account, bill, next) {
 }
 
 /**
- * The products and quantities of a sent `hangHoas`, each a known product with a whole quantity
- * above 0. Prices the client sent beside them are not read: bills are priced here.
+ * The products and quantities of a sent `hangHoas`, each a known product with a quantity within
+ * the bounds. Prices the client sent beside them are not read: bills are priced here.
  */
 export function readLines(store, hangHoas) {
   if (!Array.isArray(hangHoas) || hangHoas.length === 0)
@@ -149,9 +150,8 @@ export function readLines(store, hangHoas) {
   return hangHoas.map((h) => {
     const product = h && typeof h === 'object' ? store.product(h.maHangHoa) : null;
     if (!product) throw new HttpError(400, 'Sản phẩm không tồn tại');
-    const sl = Number(h.soLuong);
-    if (!Number.isInteger(sl) || sl <= 0) throw new HttpError(400, 'Số lượng không hợp lệ');
-    return { product, sl };
+    if (!isQuantity(h.soLuong)) throw new HttpError(400, BAD_QUANTITY);
+    return { product, sl: h.soLuong };
   });
 }
 

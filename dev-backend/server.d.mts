@@ -34,6 +34,8 @@ export interface RecordedApiRequest {
   body: unknown;
   /** The HTTP status of the answer. */
   status?: number;
+  /** True when the answer was the one kept for its Idempotency-Key, and nothing was done again. */
+  replayed?: boolean;
 }
 
 export interface BackendControl {

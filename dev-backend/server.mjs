@@ -7,6 +7,15 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { createControl } from './control.mjs';
 import {
+  ANONYMOUS,
+  BAD_KEY,
+  IDEMPOTENCY_HEADER,
+  KEY_REUSED,
+  MAX_KEY_LENGTH,
+  createAnswerKeeper,
+  fingerprint,
+} from './idempotency.mjs';
+import {
   HttpError,
   fail,
   mediaType,
@@ -73,6 +82,7 @@ export async function startBackend({
     });
   const serveStatic = staticDir ? await createStaticHandler(staticDir) : null;
   const store = createStore();
+  const answers = createAnswerKeeper();
 
   async function handleApi(req, res, rawPath, rawQuery) {
     const apiPath = rawPath.slice(API_PREFIX.length);
@@ -152,23 +162,51 @@ export async function startBackend({
       reply(403, { status: 403, errorMessage: 'Tài khoản không có quyền thực hiện thao tác này' });
       return;
     }
+    let body;
+    let unreadable = null;
     try {
-      const body = parseBody(route.body, read.body, req.headers['content-type']);
-      const query = new URLSearchParams(rawQuery ?? '');
-      const ctx = { store, params, query, body, account, token };
-      // The checks and the handler run in one turn, so no other request comes between them.
-      const broken = route.checks?.find((c) => !c.holds(ctx));
-      const out = broken ? fail(broken.status, broken.errorMessage) : await route.handler(ctx);
-      reply(out.http, out.json);
+      body = parseBody(route.body, read.body, req.headers['content-type']);
     } catch (err) {
-      if (err instanceof HttpError) {
-        const out = fail(err.status, err.message);
-        reply(out.http, out.json);
-        return;
-      }
-      console.error('dev-backend:', err);
-      reply(500, { status: 500, errorMessage: 'Lỗi máy chủ' });
+      unreadable = err;
     }
+    const act = async () => {
+      try {
+        if (unreadable) throw unreadable;
+        const query = new URLSearchParams(rawQuery ?? '');
+        const ctx = { store, params, query, body, account, token };
+        // The checks and the handler run in one turn, so no other request comes between them.
+        const broken = route.checks?.find((c) => !c.holds(ctx));
+        return broken ? fail(broken.status, broken.errorMessage) : await route.handler(ctx);
+      } catch (err) {
+        if (err instanceof HttpError) return fail(err.status, err.message);
+        console.error('dev-backend:', err);
+        return fail(500, 'Lỗi máy chủ');
+      }
+    };
+
+    // Only changes are kept by key. The refusals above are not: a request turned away by the
+    // token check or a planned fault was not carried out, so sending it again with its key, once
+    // signed in, must carry it out.
+    const key = req.headers[IDEMPOTENCY_HEADER];
+    if (key === undefined || method === 'GET' || route.idempotency === false) {
+      const out = await act();
+      reply(out.http, out.json);
+      return;
+    }
+    if (typeof key !== 'string' || key.length === 0 || key.length > MAX_KEY_LENGTH) {
+      reply(400, { status: 400, errorMessage: BAD_KEY });
+      return;
+    }
+    const path = apiPath + (rawQuery === null ? '' : `?${rawQuery}`);
+    const print = fingerprint(method, path, unreadable ? { raw: read.body } : { parsed: body });
+    const kept = answers.answer(account?._id ?? ANONYMOUS, key, print, act);
+    if ('reused' in kept) {
+      reply(422, { status: 422, errorMessage: KEY_REUSED });
+      return;
+    }
+    if (kept.replayed) recorded.replayed = true;
+    const out = await kept.answer;
+    reply(out.http, out.json);
   }
 
   const api = {
@@ -177,9 +215,13 @@ export async function startBackend({
     faults: () => control.faults(),
     requests: (filter) => control.requests(filter),
     clearRequests: () => control.clearRequests(),
-    /** Back to the seed: data, sessions and uploads; planned faults and the request log too. */
+    /**
+     * Back to the seed: data, sessions, uploads and the answers kept by key; planned faults and the
+     * request log too.
+     */
     reset: () => {
       store.reset();
+      answers.clear();
       control.clearFaults();
       control.clearRequests();
     },

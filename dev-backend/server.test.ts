@@ -4,6 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startBackend, type Backend } from './server.mjs';
+import { createStore } from './store.mjs';
 import { ACCOUNTS, HEAD_OFFICE_CODE, oid, type SeededAccount } from './seed.mjs';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -392,6 +393,36 @@ describe('sign-in and sign-up', () => {
       json: { phone: '0977000222', password: 'p', name: 'Khách', ...extra },
     });
     expect(res.json.status).toBe(status);
+  });
+
+  it('ten sign-ups with one new phone at once make one account', async () => {
+    const phone = '0977000333';
+    const ups = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        call('POST', 'auth/khach-hang/create', { json: { phone, password: `mk${i}`, name: `Khách ${i}` } }),
+      ),
+    );
+    const won = ups.filter((r) => r.status === 200);
+    expect(won).toHaveLength(1);
+    expect(ups.filter((r) => r.status !== 200).map((r) => [r.status, r.json])).toEqual(
+      Array.from({ length: 9 }, () => [400, { status: 400, errorMessage: 'Số điện thoại đã được đăng ký' }]),
+    );
+    // The winner's password is the one kept, and the code sequence moved by one.
+    const winner = Number(/Khách (\d)/.exec(won[0].json.user.name)![1]);
+    expect(await signIn({ phone, password: `mk${winner}` })).toEqual(expect.any(String));
+    const next = await call('POST', 'auth/khach-hang/create', {
+      json: { phone: '0977000334', password: 'p', name: 'Khách sau' },
+    });
+    expect(Number(next.json.user.code.slice(3))).toBe(Number(won[0].json.user.code.slice(3)) + 1);
+  });
+
+  it('a sign-up that fails while its phone is held lets the phone sign up again', async () => {
+    const store = createStore();
+    // A password that is not text makes the hashing throw once the phone is held.
+    const broken = { phone: '0977000444', password: 42 as unknown as string, name: 'Khách', agencyCodes: [] };
+    await expect(store.createCustomer(broken)).rejects.toThrow();
+    const account = await store.createCustomer({ ...broken, password: 'p' });
+    expect(account).toMatchObject({ phone: '0977000444', role: 'customer' });
   });
 
   it('changes the password: the old one stops working', async () => {

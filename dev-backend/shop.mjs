@@ -1,6 +1,7 @@
 // The customer's shop on the stand-in back end: the discount of the customer's default agency on
 // the server pricing of a cart, and the customer's purchase orders, which are bills of the sales
 // data (sales.mjs) like an agency's sales, so that every list and detail of bills sees them.
+import { billBounds } from './bounds.mjs';
 import { check } from './http.mjs';
 import { priceLines } from './orders.mjs';
 import { readLines } from './sales.mjs';
@@ -55,9 +56,17 @@ function sellerOf(store, customer, body) {
   return trades ? agency : null;
 }
 
+/** The payments of a bill body whose amounts passed the bounds; entries without a method are dropped. */
+export function paymentsOf(body) {
+  return (Array.isArray(body.thanhToan) ? body.thanhToan : [])
+    .filter((p) => typeof p.hinhThucThanhToan === 'string')
+    .map((p) => ({ hinhThucThanhToan: p.hinhThucThanhToan, tienThanhToan: p.tienThanhToan }));
+}
+
 /** The checks of a customer's purchase body, for the create and the edit. */
 export const purchaseChecks = [
   check(400, 'Dữ liệu không hợp lệ', ({ body }) => isRecord(body)),
+  ...billBounds,
   check(403, 'Không thể đặt hàng cho khách hàng khác', ({ account, body }) => body.khachHang === account._id),
   check(
     400,
@@ -71,15 +80,10 @@ export const purchaseChecks = [
  * product or no whole quantity throw a 400). The lines are priced here.
  */
 export function purchaseFields(store, customer, body) {
-  const thanhToan = Array.isArray(body.thanhToan)
-    ? body.thanhToan
-        .filter((p) => p && typeof p.hinhThucThanhToan === 'string' && Number.isFinite(p.tienThanhToan))
-        .map((p) => ({ hinhThucThanhToan: p.hinhThucThanhToan, tienThanhToan: p.tienThanhToan }))
-    : [];
   return {
     daiLyBan: sellerOf(store, customer, body).code,
     lines: billLines(store, customer, body.hangHoas),
-    thanhToan,
+    thanhToan: paymentsOf(body),
     diaChiGiaoHang: typeof body.diaChiGiaoHang === 'string' ? body.diaChiGiaoHang : '',
     description: typeof body.description === 'string' ? body.description : '',
   };

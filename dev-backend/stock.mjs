@@ -1,6 +1,7 @@
 // Changes of the fulfilment chain and of warehouse stock, over the store's data: the purchase
 // orders that child agencies placed, their deliveries, and the stock lines of `warehouses`.
 import { randomBytes } from 'node:crypto';
+import { isQuantity } from './bounds.mjs';
 import { priceLines } from './orders.mjs';
 
 const newId = () => randomBytes(12).toString('hex');
@@ -18,8 +19,6 @@ export function findOrder(store, code) {
 export const childOrdersOf = (store, account) =>
   ordersOf(store).filter((o) => parentCodeOf(store, o) === account.code);
 
-const isWhole = (n) => Number.isInteger(n) && n > 0;
-
 function stockLine(warehouse, code) {
   let line = warehouse.stock.find((s) => s.maSanPham === code);
   if (!line) {
@@ -33,7 +32,7 @@ export const stockIn = (warehouse, code) => warehouse.stock.find((s) => s.maSanP
 
 /**
  * Sums the quantities of a slip or a delivery by product code; null when a line is not a known
- * product with a whole positive quantity.
+ * product with a quantity within the bounds.
  */
 function quantities(store, lines, codeField, quantityField) {
   if (!Array.isArray(lines) || lines.length === 0) return null;
@@ -41,7 +40,7 @@ function quantities(store, lines, codeField, quantityField) {
   for (const line of lines) {
     const code = line?.[codeField];
     const n = line?.[quantityField];
-    if (typeof code !== 'string' || !isWhole(n) || !store.product(code)) return null;
+    if (typeof code !== 'string' || !isQuantity(n) || !store.product(code)) return null;
     wanted.set(code, (wanted.get(code) ?? 0) + n);
   }
   return wanted;

@@ -70,6 +70,7 @@ export function createStore() {
   const pictureUrl = (key, variant = 0) => `/static/${key}${variant ? `-${variant}` : ''}.svg`;
   const byCode = (code) => data.accounts.find((a) => a.code === code) ?? null;
   const byId = (id) => data.accounts.find((a) => a._id === id) ?? null;
+  const byPhone = (phone) => data.accounts.find((a) => a.phone === phone) ?? null;
   const product = (code) => data.products.find((p) => p.maSanPham === code) ?? null;
   const photoOf = (account) =>
     account.photoURL ?? (account.picture ? pictureUrl(account.picture) : undefined);
@@ -313,26 +314,39 @@ export function createStore() {
     return result;
   }
 
+  // Phones whose sign-up is still hashing its password: held so that a second sign-up with the
+  // same phone is refused while the first has not yet added its account.
+  const signingUp = new Set();
+
+  /** A new customer account, or null when the phone is registered or being registered. */
   async function createCustomer({ phone, password, name, agencyCodes }) {
-    data.customerCount += 1;
-    const n = data.customerCount;
-    const account = {
-      _id: randomBytes(12).toString('hex'),
-      code: `KH.${String(n).padStart(4, '0')}`,
-      role: 'customer',
-      name,
-      phone,
-      passwordHash: await hashPassword(password),
-      isOffNotification: false,
-      tienTichLuyMuaHang: 0,
-      tienTichLuyDichVu: 0,
-      trades: agencyCodes.map((code, i) => ({ code, isDefault: i === 0 })),
-      lotteryCodes: [],
-      totalOrder: 0,
-      totalPayment: 0,
-    };
-    data.accounts.push(account);
-    return account;
+    if (byPhone(phone) || signingUp.has(phone)) return null;
+    signingUp.add(phone);
+    // A reset while the password hashes leaves this sign-up in the data it was made against.
+    const into = data;
+    try {
+      const passwordHash = await hashPassword(password);
+      into.customerCount += 1;
+      const account = {
+        _id: randomBytes(12).toString('hex'),
+        code: `KH.${String(into.customerCount).padStart(4, '0')}`,
+        role: 'customer',
+        name,
+        phone,
+        passwordHash,
+        isOffNotification: false,
+        tienTichLuyMuaHang: 0,
+        tienTichLuyDichVu: 0,
+        trades: agencyCodes.map((code, i) => ({ code, isDefault: i === 0 })),
+        lotteryCodes: [],
+        totalOrder: 0,
+        totalPayment: 0,
+      };
+      into.accounts.push(account);
+      return account;
+    } finally {
+      signingUp.delete(phone);
+    }
   }
 
   // Pictures.
@@ -391,7 +405,7 @@ export function createStore() {
     },
     byCode,
     byId,
-    byPhone: (phone) => data.accounts.find((a) => a.phone === phone) ?? null,
+    byPhone,
     product,
     productDetail,
     catalogue,

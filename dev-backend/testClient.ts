@@ -3,8 +3,15 @@
 
 export type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
-export async function callAt(base: string, method: string, path: string, token?: string, json?: unknown) {
-  const headers: Record<string, string> = {};
+export async function callAt(
+  base: string,
+  method: string,
+  path: string,
+  token?: string,
+  json?: unknown,
+  extraHeaders: Record<string, string> = {},
+) {
+  const headers: Record<string, string> = { ...extraHeaders };
   if (token) headers['x-access-token'] = token;
   if (json !== undefined) headers['Content-Type'] = 'application/json';
   const res = await fetch(base + path, {

@@ -143,7 +143,7 @@ test('a customer raises a line to a retail tier, pays on delivery in Đông Anh 
   });
   await snapshot(page, 'shop-order-detail');
   expect(await page.evaluate(() => localStorage.getItem('address'))).toBe(
-    JSON.stringify({ city: 'Hà Nội', district: 'Huyện Đông Anh', street: '12 Cổ Loa' }),
+    JSON.stringify({ city: 'Hà Nội', district: 'Huyện Đông Anh', street: '12 Cổ Loa', account: 'KH.0001' }),
   );
 });
 

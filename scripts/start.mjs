@@ -14,6 +14,10 @@ const backend = await startBackend({ port, host: '127.0.0.1', staticDir: 'dist' 
 const local = backend.origin.replace('127.0.0.1', 'localhost');
 console.log(`\nThe app runs at ${local}/ (also ${backend.origin}/; the API under /api/v1/).`);
 console.log('Open it at a phone-sized window. Seeded accounts: dev-backend/README.md. Ctrl+C stops it.');
+// The data lives in memory: a tab kept open from an earlier run holds a token this run never issued.
+console.log(
+  'Each start begins from the seed: a page left open from an earlier run is signed out; sign in again.',
+);
 const stop = async () => {
   await backend.close();
   process.exit(0);

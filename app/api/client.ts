@@ -4,6 +4,7 @@
 import { API_BASE_URL, REQUEST_TIMEOUT_MS } from '../core/config';
 import { secureStorage } from '../platform/secureStorage';
 import { appendPicture } from './photoPart';
+import { reportRefusal } from './refusedSession';
 import { isRecord, read, replies as R, type Schema } from './schemas';
 import type {
   AgencyProfile,
@@ -100,6 +101,14 @@ interface Request {
   json?: boolean;
   form?: boolean;
   body?: string | FormData;
+  /** Its 401 is the operation's own answer (a wrong password), not the end of the session. */
+  ownRefusal?: boolean;
+  idempotencyKey?: string;
+}
+
+/** Per call: a submission's key, the same for every sending of one intent. */
+export interface CallOptions {
+  idempotencyKey?: string;
 }
 
 // URL parsers treat "%2E%2E" like ".." and remove the step, so an encoded dot segment would still
@@ -115,6 +124,8 @@ async function send(req: Request): Promise<Response> {
     if (token) headers['x-access-token'] = token;
   }
   if (req.json) headers['Content-Type'] = 'application/json';
+  // A back end that deduplicates answers a second sending of one intent as it answered the first.
+  if (req.idempotencyKey) headers['Idempotency-Key'] = req.idempotencyKey;
   if (req.form) {
     headers['Content-Type'] = 'application/x-www-form-urlencoded';
     headers.Accept = 'application/x-www-form-urlencoded';
@@ -124,12 +135,14 @@ async function send(req: Request): Promise<Response> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS());
   try {
-    return await fetch(API_BASE_URL() + req.path, {
+    const res = await fetch(API_BASE_URL() + req.path, {
       method: req.verb,
       headers,
       body: req.body,
       signal: controller.signal,
     });
+    if (res.status === 401 && !req.ownRefusal) await reportRefusal(headers['x-access-token'], res);
+    return res;
   } finally {
     clearTimeout(timer);
   }
@@ -178,12 +191,19 @@ async function raw(req: Request): Promise<Response> {
 }
 
 const get = (path: string, token: TokenUse, json = false): Request => ({ verb: 'GET', path, token, json });
-const withJson = (verb: Verb, path: string, token: TokenUse, arg: unknown): Request => ({
+const withJson = (
+  verb: Verb,
+  path: string,
+  token: TokenUse,
+  arg: unknown,
+  options?: CallOptions,
+): Request => ({
   verb,
   path,
   token,
   json: true,
   body: jsonBody(arg),
+  ...(options?.idempotencyKey ? { idempotencyKey: options.idempotencyKey } : {}),
 });
 
 const PHOTO_TYPE = 'image/jpeg';
@@ -207,20 +227,27 @@ export const Api = {
       R.auth,
     ),
 
-  signUpApi: (params: SignUpForm): Promise<AuthResult> => {
+  signUpApi: (params: SignUpForm, options?: CallOptions): Promise<AuthResult> => {
     const body: SignUpForm = { phone: params.phone, password: params.password, name: params.name };
     if (params.daiLyGiaoDichs != null) body.daiLyGiaoDichs = params.daiLyGiaoDichs;
-    return parsed(withJson('POST', 'auth/khach-hang/create', 'none', body), R.auth);
+    return parsed(withJson('POST', 'auth/khach-hang/create', 'none', body, options), R.auth);
   },
 
-  resetPassword: (param: { phone: string }): Promise<Reply> =>
-    parsed(withJson('POST', 'auth/reset-password-mobile', 'none', param), R.plain),
+  resetPassword: (param: { phone: string }, options?: CallOptions): Promise<Reply> =>
+    parsed(withJson('POST', 'auth/reset-password-mobile', 'none', param, options), R.plain),
 
-  changePassword: (param: { oldPassword: string; newPassword: string }): Promise<Response> =>
-    raw(withJson('POST', 'auth/change-password', 'send', param)),
+  changePassword: (
+    param: { oldPassword: string; newPassword: string },
+    options?: CallOptions,
+  ): Promise<Response> =>
+    raw({ ...withJson('POST', 'auth/change-password', 'send', param, options), ownRefusal: true }),
 
   logoutUser: (param: LogoutParam): Promise<Reply> =>
-    parsed(get(`auth/sign_out?platform=${encodePathSegment(param?.platform)}`, 'send'), R.plain),
+    // A refused log-out still ends the session on the phone: its worker takes it as one.
+    parsed(
+      { ...get(`auth/sign_out?platform=${encodePathSegment(param?.platform)}`, 'send'), ownRefusal: true },
+      R.plain,
+    ),
 
   getAllProduct: (): Promise<Reply<{ groups: ProductGroup[]; news: NewsItem[] }> | EmptyList> =>
     parsedOrEmptyList(get('auth/home/san-pham-v2', 'whenStored'), R.catalogue),
@@ -236,8 +263,11 @@ export const Api = {
   getProfile: (code: string): Promise<ProfileReply<CustomerProfile> | EmptyRecord> =>
     parsedOrEmptyRecord(get(`khach-hang/profile/${encodePathSegment(code)}`, 'send'), R.customerProfile),
 
-  editProfileCustomer: (param: EditProfileBody): Promise<Reply<{ user: CustomerProfile }>> =>
-    parsed(withJson('PUT', 'khach-hang/profile/', 'send', param), R.editCustomer),
+  editProfileCustomer: (
+    param: EditProfileBody,
+    options?: CallOptions,
+  ): Promise<Reply<{ user: CustomerProfile }>> =>
+    parsed(withJson('PUT', 'khach-hang/profile/', 'send', param, options), R.editCustomer),
 
   getAllAgency: (): Promise<Reply<{ regions: AgencyRegion[] }>> =>
     parsed(get('khach-hang/get-all-dai-ly', 'send'), R.regions),
@@ -245,21 +275,26 @@ export const Api = {
   getAllAgencyNotUseToken: (): Promise<Reply<{ regions: AgencyRegion[] }>> =>
     parsed(get('khach-hang/get-all-dai-ly', 'none', true), R.regions),
 
-  removeOrAddAgency: (param: {
-    idCustomer: string;
-    idAgency: string;
-    transaction: boolean;
-  }): Promise<Response> =>
-    raw(withJson('POST', 'khach-hang/add-or-remove-dai-ly-for-khach-hang-giao-dich/', 'send', param)),
+  removeOrAddAgency: (
+    param: {
+      idCustomer: string;
+      idAgency: string;
+      transaction: boolean;
+    },
+    options?: CallOptions,
+  ): Promise<Response> =>
+    raw(
+      withJson('POST', 'khach-hang/add-or-remove-dai-ly-for-khach-hang-giao-dich/', 'send', param, options),
+    ),
 
-  changeDefaultAgency: (params: { daiLyId: string }): Promise<Response> =>
-    raw(withJson('POST', 'khach-hang/chon-dai-ly-default', 'send', params)),
+  changeDefaultAgency: (params: { daiLyId: string }, options?: CallOptions): Promise<Response> =>
+    raw(withJson('POST', 'khach-hang/chon-dai-ly-default', 'send', params, options)),
 
   getAllCustomers: (): Promise<Reply<{ khachHangs: Customer[] }>> =>
     parsed(get('khach-hang/khach-hang-by-dai-ly', 'send'), R.customers),
 
-  sendLotteryCode: (param: { lotteryCode: string }): Promise<Reply> =>
-    parsed(withJson('POST', 'khach-hang/lottery-code', 'send', param), R.plain),
+  sendLotteryCode: (param: { lotteryCode: string }, options?: CallOptions): Promise<Reply> =>
+    parsed(withJson('POST', 'khach-hang/lottery-code', 'send', param, options), R.plain),
 
   getAllRevenue: (): Promise<Reply<{ regions: AgencyRegion[] }>> =>
     parsed(get('khach-hang/get-all-doanh-thu-dai-ly', 'send', true), R.regions),
@@ -268,8 +303,11 @@ export const Api = {
   getProfileAgency: (code: string): Promise<ProfileReply<AgencyProfile> | EmptyRecord> =>
     parsedOrEmptyRecord(get(`dai-ly/${encodePathSegment(code)}`, 'send'), R.agencyProfile),
 
-  editProfileAgency: (param: EditProfileBody): Promise<Reply<{ user: AgencyProfile }>> =>
-    parsed(withJson('PUT', 'dai-ly/mobile', 'send', param), R.editAgency),
+  editProfileAgency: (
+    param: EditProfileBody,
+    options?: CallOptions,
+  ): Promise<Reply<{ user: AgencyProfile }>> =>
+    parsed(withJson('PUT', 'dai-ly/mobile', 'send', param, options), R.editAgency),
 
   getDetailAgencyWithToken: (code: string): Promise<Reply> =>
     parsed(get(`dai-ly/mobile/${encodePathSegment(code)}`, 'send', true), R.plain),
@@ -286,32 +324,50 @@ export const Api = {
   ): Promise<Reply<{ donDatHang: BillAgency; donBanHang: BillSale }> | EmptyRecord> =>
     parsedOrEmptyRecord(get(`don-dat-hang/${encodePathSegment(param?.id)}`, 'send'), R.billDetail),
 
-  createBillAgency: (params: BillAgencyRequest): Promise<Reply<{ donDatHang: BillAgency }>> =>
-    parsed(withJson('POST', 'don-dat-hang/mobile/create', 'send', params), R.billAgency),
+  createBillAgency: (
+    params: BillAgencyRequest,
+    options?: CallOptions,
+  ): Promise<Reply<{ donDatHang: BillAgency }>> =>
+    parsed(withJson('POST', 'don-dat-hang/mobile/create', 'send', params, options), R.billAgency),
 
-  editBillAgency: (param: BillAgencyRequest): Promise<Reply<{ donDatHang: BillAgency }>> =>
-    parsed(withJson('PUT', 'don-dat-hang/mobile', 'send', param), R.billAgency),
+  editBillAgency: (
+    param: BillAgencyRequest,
+    options?: CallOptions,
+  ): Promise<Reply<{ donDatHang: BillAgency }>> =>
+    parsed(withJson('PUT', 'don-dat-hang/mobile', 'send', param, options), R.billAgency),
 
-  cancelBillAgency: (param: CodeStatusBody): Promise<Reply<{ donDatHang: BillAgency }>> =>
-    parsed(withJson('PUT', 'don-dat-hang/huy-don-hang', 'send', param), R.billAgency),
+  cancelBillAgency: (
+    param: CodeStatusBody,
+    options?: CallOptions,
+  ): Promise<Reply<{ donDatHang: BillAgency }>> =>
+    parsed(withJson('PUT', 'don-dat-hang/huy-don-hang', 'send', param, options), R.billAgency),
 
-  acceptBillAgency: (param: CodeStatusBody): Promise<Reply<{ donDatHang: BillAgency }>> =>
-    parsed(withJson('PUT', 'don-dat-hang/xac-nhan', 'send', param), R.billAgency),
+  acceptBillAgency: (
+    param: CodeStatusBody,
+    options?: CallOptions,
+  ): Promise<Reply<{ donDatHang: BillAgency }>> =>
+    parsed(withJson('PUT', 'don-dat-hang/xac-nhan', 'send', param, options), R.billAgency),
 
   getAllRevertBill: (): Promise<Reply<{ donDatHangs: BillAgency[] }>> =>
     parsed(get('don-dat-hang/tra-hang/daiLy', 'send'), R.billAgencies),
 
-  fromAgencyParentToChild: (param: DeliveryRequest): Promise<Reply> =>
-    parsed(withJson('POST', 'don-dat-hang/tra-hang-from-daiLyCha-to-daiLyCon', 'send', param), R.plain),
-
-  createBillFromRevertBill: (param: UpwardOrderEntry[]): Promise<Reply<{ donDatHang: BillAgency }>> =>
+  fromAgencyParentToChild: (param: DeliveryRequest, options?: CallOptions): Promise<Reply> =>
     parsed(
-      withJson('POST', 'don-dat-hang/create-don-dat-hang-from-don-tra-hang-mobile', 'send', param),
+      withJson('POST', 'don-dat-hang/tra-hang-from-daiLyCha-to-daiLyCon', 'send', param, options),
+      R.plain,
+    ),
+
+  createBillFromRevertBill: (
+    param: UpwardOrderEntry[],
+    options?: CallOptions,
+  ): Promise<Reply<{ donDatHang: BillAgency }>> =>
+    parsed(
+      withJson('POST', 'don-dat-hang/create-don-dat-hang-from-don-tra-hang-mobile', 'send', param, options),
       R.billAgency,
     ),
 
-  reportError: (paramReportError: object): Promise<Response> =>
-    raw(withJson('PUT', 'don-dat-hang/lich-su-tra-hang/note', 'send', paramReportError)),
+  reportError: (paramReportError: object, options?: CallOptions): Promise<Response> =>
+    raw(withJson('PUT', 'don-dat-hang/lich-su-tra-hang/note', 'send', paramReportError, options)),
 
   // Sales and customer orders.
   getAllSalesAgency: (): Promise<Reply<{ donBanHangs: BillSale[] }> | EmptyList> =>
@@ -320,26 +376,47 @@ export const Api = {
   getDetailSaleAgency: (param: DetailParam): Promise<Reply<{ donBanHang: BillSale }> | EmptyRecord> =>
     parsedOrEmptyRecord(get(`ban-hang/${encodePathSegment(param?.id)}`, 'send'), R.billSale),
 
-  createSaleAgency: (param: BillSaleRequest): Promise<Reply<{ donBanHang: BillSale }>> =>
-    parsed(withJson('POST', 'ban-hang/mobile/create', 'send', param), R.billSale),
+  createSaleAgency: (
+    param: BillSaleRequest,
+    options?: CallOptions,
+  ): Promise<Reply<{ donBanHang: BillSale }>> =>
+    parsed(withJson('POST', 'ban-hang/mobile/create', 'send', param, options), R.billSale),
 
-  buyProductApi: (param: BillSaleRequest): Promise<Reply<{ donDatMuaHang: BillSale }>> =>
-    parsed(withJson('POST', 'ban-hang/don-dat-mua-hang/create', 'send', param), R.purchase),
+  buyProductApi: (
+    param: BillSaleRequest,
+    options?: CallOptions,
+  ): Promise<Reply<{ donDatMuaHang: BillSale }>> =>
+    parsed(withJson('POST', 'ban-hang/don-dat-mua-hang/create', 'send', param, options), R.purchase),
 
-  editBillSaleAgency: (param: BillSaleRequest): Promise<Reply<{ donBanHang: BillSale }>> =>
-    parsed(withJson('PUT', 'ban-hang/', 'send', param), R.billSale),
+  editBillSaleAgency: (
+    param: BillSaleRequest,
+    options?: CallOptions,
+  ): Promise<Reply<{ donBanHang: BillSale }>> =>
+    parsed(withJson('PUT', 'ban-hang/', 'send', param, options), R.billSale),
 
-  changedStatusBillAPI: (param: {
-    _id: string;
-    trangThaiDatMuaHang: string;
-  }): Promise<Reply<{ donDatMuaHang: BillSale }>> =>
-    parsed(withJson('POST', 'ban-hang/chuyen-trang-thai-don-dat-mua-hang', 'send', param), R.purchase),
+  changedStatusBillAPI: (
+    param: {
+      _id: string;
+      trangThaiDatMuaHang: string;
+    },
+    options?: CallOptions,
+  ): Promise<Reply<{ donDatMuaHang: BillSale }>> =>
+    parsed(
+      withJson('POST', 'ban-hang/chuyen-trang-thai-don-dat-mua-hang', 'send', param, options),
+      R.purchase,
+    ),
 
-  acceptBillOfCustomerAPI: (param: object): Promise<Reply<{ donDatMuaHang: BillSale }>> =>
-    parsed(withJson('POST', 'ban-hang/xac-nhan-don-dat-mua-hang', 'send', param), R.purchase),
+  acceptBillOfCustomerAPI: (
+    param: object,
+    options?: CallOptions,
+  ): Promise<Reply<{ donDatMuaHang: BillSale }>> =>
+    parsed(withJson('POST', 'ban-hang/xac-nhan-don-dat-mua-hang', 'send', param, options), R.purchase),
 
-  removeBillFromCustomerAPI: (param: object): Promise<Reply<{ donDatMuaHang: BillSale }>> =>
-    parsed(withJson('POST', 'ban-hang/huy-don-dat-mua-hang-mobile', 'send', param), R.purchase),
+  removeBillFromCustomerAPI: (
+    param: object,
+    options?: CallOptions,
+  ): Promise<Reply<{ donDatMuaHang: BillSale }>> =>
+    parsed(withJson('POST', 'ban-hang/huy-don-dat-mua-hang-mobile', 'send', param, options), R.purchase),
 
   getAllBillSaleCustomer: (): Promise<Reply<{ donBanHangs: BillSale[]; dichVus: ServiceBill[] }>> =>
     parsed(get('ban-hang/khach-hang', 'send'), R.customerBills),
@@ -356,27 +433,30 @@ export const Api = {
   getAllDetailWareHouseAPI: (code: string): Promise<Reply<{ kho: WareHouse }>> =>
     parsed(get(`kho/mobile/${encodePathSegment(code)}`, 'send', true), R.wareHouse),
 
-  addWareHouseAPI: (param: { historyId: string }): Promise<Reply> =>
-    parsed(withJson('POST', 'kho/add-kho-v2', 'send', param), R.plain),
+  addWareHouseAPI: (param: { historyId: string }, options?: CallOptions): Promise<Reply> =>
+    parsed(withJson('POST', 'kho/add-kho-v2', 'send', param, options), R.plain),
 
-  receivePartOfBill: (param: PartialReceipt): Promise<Response> =>
-    raw(withJson('POST', 'kho/add-product-with-note', 'send', param)),
+  receivePartOfBill: (param: PartialReceipt, options?: CallOptions): Promise<Response> =>
+    raw(withJson('POST', 'kho/add-product-with-note', 'send', param, options)),
 
-  importArchiveWareHouseAPI: (param: WareHouseReceipt): Promise<Reply> =>
-    parsed(withJson('POST', 'kho/nhap-kho', 'send', param), R.plain),
+  importArchiveWareHouseAPI: (param: WareHouseReceipt, options?: CallOptions): Promise<Reply> =>
+    parsed(withJson('POST', 'kho/nhap-kho', 'send', param, options), R.plain),
 
-  outArchiveWareHouseAPI: (param: WareHouseReceipt): Promise<Reply> =>
-    parsed(withJson('POST', 'kho/xuat-kho', 'send', param), R.plain),
+  outArchiveWareHouseAPI: (param: WareHouseReceipt, options?: CallOptions): Promise<Reply> =>
+    parsed(withJson('POST', 'kho/xuat-kho', 'send', param, options), R.plain),
 
-  moveProductWareHouseAPI: (param: WareHouseReceipt): Promise<Reply> =>
-    parsed(withJson('POST', 'kho/chuyen-kho', 'send', param), R.plain),
+  moveProductWareHouseAPI: (param: WareHouseReceipt, options?: CallOptions): Promise<Reply> =>
+    parsed(withJson('POST', 'kho/chuyen-kho', 'send', param, options), R.plain),
 
   // Notifications, files and the brand event.
-  changedNotificationAPI: (param: {
-    id: string;
-    status: boolean;
-  }): Promise<Reply<{ user: CustomerProfile & AgencyProfile }>> =>
-    parsed(withJson('POST', 'notification/on-off-noti', 'send', param), R.notificationSetting),
+  changedNotificationAPI: (
+    param: {
+      id: string;
+      status: boolean;
+    },
+    options?: CallOptions,
+  ): Promise<Reply<{ user: CustomerProfile & AgencyProfile }>> =>
+    parsed(withJson('POST', 'notification/on-off-noti', 'send', param, options), R.notificationSetting),
 
   seenNotiAPI: (id: string): Promise<Reply> =>
     parsed(
@@ -384,12 +464,13 @@ export const Api = {
       R.plain,
     ),
 
-  changedImage: async (param: ChangedImageParam): Promise<Reply> => {
+  changedImage: async (param: ChangedImageParam, options?: CallOptions): Promise<Reply> => {
     const form = new FormData();
     form.append('userCode', String(param.userCode));
     await appendPicture(form, 'file', param.image, PHOTO_TYPE, PHOTO_NAME);
     // No content type of our own: the HTTP client writes the multipart type with its boundary.
-    return parsed({ verb: 'POST', path: 'upload', token: 'send', body: form }, R.plain);
+    const key = options?.idempotencyKey ? { idempotencyKey: options.idempotencyKey } : {};
+    return parsed({ verb: 'POST', path: 'upload', token: 'send', body: form, ...key }, R.plain);
   },
 
   getListOnlineTraining: (): Promise<Reply<{ documents: TrainingDocument[] }>> =>
@@ -401,8 +482,8 @@ export const Api = {
   getAllAgencyAdminApi: (): Promise<Reply<{ customers: EventGuest[] }>> =>
     parsed(get('lumra-zozuz-ovovu/invited-customers', 'send', true), R.guests),
 
-  verifyAgencyApi: (param: { qrCode: string }): Promise<CheckInReply> =>
-    parsed(withJson('POST', 'lumra-zozuz-ovovu/check-in', 'send', param), R.checkIn),
+  verifyAgencyApi: (param: { qrCode: string }, options?: CallOptions): Promise<CheckInReply> =>
+    parsed(withJson('POST', 'lumra-zozuz-ovovu/check-in', 'send', param, options), R.checkIn),
 };
 
 export type ApiClient = typeof Api;

@@ -5,8 +5,11 @@ import { SLICE_SCHEMAS } from '../state/reducers/sliceSchemas';
 import { deliverCatalogueEarly, rootSaga, sendCatalogueEarly } from '../state/sagas';
 import { actionListenerMiddleware, onActions } from '../state/actionListeners';
 import { bringBackCart } from '../state/actions';
+import { requestToastSource } from '../state/requestIdentity';
 import { LOGOUT_SUCCESS, SIGNIN_SUCCESS, SIGNUP_SUCCESS } from '../state/actions/types';
+import { SESSION_ENDED } from '../state/sessionEnd';
 import { loadCrashMarks } from './crashMarks';
+import { openSignInAtSessionEnd } from './sessionEnd';
 import { persisted, startPersistence, type Persistor } from './persistence';
 
 export type AppStore = Store<RootState>;
@@ -41,14 +44,15 @@ export function configureStore(options: StartOptions = {}): StartedStore {
   const saga = createSagaMiddleware();
   const store = createStore(
     persisted(rootReducer as never, SLICE_SCHEMAS),
-    applyMiddleware(actionListenerMiddleware, saga),
+    applyMiddleware(requestToastSource, actionListenerMiddleware, saga),
   ) as unknown as AppStore;
   // Issued first, so the marks of the last run are known before the saved tree is drawn.
   void loadCrashMarks();
   if (options.catalogueEarly) sendCatalogueEarly();
   const persistor = startPersistence(store);
   // An account that leaves takes its records out of the saved tree now, not at the next idle write.
-  onActions([LOGOUT_SUCCESS, SIGNIN_SUCCESS, SIGNUP_SUCCESS], () => void persistor.flush());
+  onActions([LOGOUT_SUCCESS, SESSION_ENDED, SIGNIN_SUCCESS, SIGNUP_SUCCESS], () => void persistor.flush());
+  openSignInAtSessionEnd();
   saga.run(rootSaga);
   // No edit of a placed order is open at a start: a cart set aside for one left open comes back.
   void restoredBy(persistor).then(() => store.dispatch(bringBackCart()));
@@ -73,7 +77,7 @@ export function createAppStore(options: TestStoreOptions = {}): AppStore {
   const saga = createSagaMiddleware({ onError: options.onSagaError });
   const store = createStore(
     rootReducer,
-    applyMiddleware(actionListenerMiddleware, saga),
+    applyMiddleware(requestToastSource, actionListenerMiddleware, saga),
   ) as unknown as AppStore;
   saga.run(rootSaga);
   return store;

@@ -77,7 +77,7 @@ test('three taps in one turn send one request; its answer is heard once, with it
   expect(heard[0]).toMatchObject({
     outcome: 'success',
     type: 'CREATE_BILL_AGENCY_SUCCESS',
-    meta: { requestId: expect.stringMatching(/^Submitter#\d+$/) },
+    meta: { requestId: expect.stringMatching(/^Submitter@\d+#\d+$/) },
   });
   expect(screen.getByTestId('txtPending').textContent).toBe('idle');
 });
@@ -134,7 +134,7 @@ test('no answer within the time-out ends it as a failed request, which can be se
   await until(() => expect(creates()).toHaveLength(2));
 });
 
-test('a request replaced by a newer one of its type is told it was dropped', async () => {
+test('a request of its type sent by no screen does not replace it: its own answer lands', async () => {
   held = gate();
   const { heard, store } = mount();
   fireEvent.click(screen.getByTestId('btnSend'));
@@ -142,8 +142,10 @@ test('a request replaced by a newer one of its type is told it was dropped', asy
   act(() => {
     store.dispatch(order);
   });
-  await settle(10);
-  expect(heard).toEqual([{ outcome: 'dropped', type: undefined, meta: undefined }]);
+  await server.waitForRequests(2);
+  held.open();
+  await until(() => expect(heard).toHaveLength(1));
+  expect(heard[0]).toMatchObject({ outcome: 'success', type: 'CREATE_BILL_AGENCY_SUCCESS' });
   expect(screen.getByTestId('txtPending').textContent).toBe('idle');
 });
 
@@ -177,4 +179,28 @@ test.each([
   expect(screen.getByTestId('txtState').textContent).toBe('loading');
   fireEvent.click(screen.getByTestId('btnRead'));
   await until(() => expect(screen.getByTestId('txtState').textContent).toBe(state));
+});
+
+test('two open readers of one kind each hear their own read, the first answered last', async () => {
+  const first = gate();
+  server.setHandler(async (req) => {
+    const code = req.path.split('/').pop();
+    if (code === 'DDH.0001') await first.opened;
+    return { json: { status: 200, donDatHang: { code } } };
+  });
+  render(
+    <Provider store={createAppStore()}>
+      <Reader code="DDH.0001" />
+      <Reader code="DDH.0002" />
+    </Provider>,
+  );
+  const [one, two] = screen.getAllByTestId('btnRead');
+  fireEvent.click(one);
+  await server.waitForRequests(1);
+  fireEvent.click(two);
+  await server.waitForRequests(2);
+  const states = () => screen.getAllByTestId('txtState').map((s) => s.textContent);
+  await until(() => expect(states()).toEqual(['loading', 'loaded']));
+  first.open();
+  await until(() => expect(states()).toEqual(['loaded', 'loaded']));
 });

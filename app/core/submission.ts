@@ -3,8 +3,18 @@
 // failure, a time-out, or a newer request of the same type replacing it), never another screen's
 // answer, an unrelated failure or a toast.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
 import { backKey } from '../platform/backKey';
-import { newRequestId, onRequestEnded, withRequestId, type RequestAnswer } from '../state/requestIdentity';
+import { digest, payloadText, pendingIntent } from '../state/reducers/pendingSubmissionsReducers';
+import type { RootState } from '../state/reducers';
+import {
+  newIdempotencyKey,
+  newRequester,
+  newRequestId,
+  onRequestEnded,
+  withRequestId,
+  type RequestAnswer,
+} from '../state/requestIdentity';
 import { useAppDispatch } from './binding';
 
 export type { RequestAnswer, RequestOutcome } from '../state/requestIdentity';
@@ -19,19 +29,64 @@ export interface HoldableNavigation {
   ) => (() => void) | undefined;
 }
 
+export interface SubmitOptions {
+  /**
+   * The record the submission is about (an agency's id, a ticket's code, the profile's field):
+   * submissions of one kind for different records go out side by side.
+   */
+  record?: string;
+}
+
 export interface Submission {
-  /** Sends `action`; refused (false) while an earlier one of this screen is out. */
-  submit(action: RequestAction): boolean;
-  /** Whether a submission is out: drawn as the screen's busy state. */
+  /**
+   * Sends `action`; refused (false) while one of the same kind for the same record is out from
+   * this screen.
+   */
+  submit(action: RequestAction, options?: SubmitOptions): boolean;
+  /** Whether any submission of the screen is out: drawn as the screen's busy state. */
   pending: boolean;
   /** The same, at once (before React draws again). */
   isPending(): boolean;
 }
 
+// Fields whose values must not be written to the saved tree, and bodies too large for it (a
+// picture read into the request): such an intent keeps its key for the run only.
+const SECRET_FIELDS = new Set(['password', 'oldPassword', 'newPassword']);
+const MAX_SAVED_BODY = 64 * 1024;
+
+function carriesSecret(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  return Object.entries(value).some(([name, inner]) => SECRET_FIELDS.has(name) || carriesSecret(inner));
+}
+
+const secretIntents = new Map<string, string>();
+
+/** The request a submission goes out as, with its key: the kept one when the intent is unanswered. */
+function keyedRequest(state: RootState, action: RequestAction) {
+  const text = payloadText(action);
+  const intent = digest(text);
+  if (carriesSecret(action) || text.length > MAX_SAVED_BODY) {
+    const memo = `${action.type}|${intent}`;
+    const key = secretIntents.get(memo) ?? newIdempotencyKey();
+    secretIntents.set(memo, key);
+    return { request: action, meta: { idempotencyKey: key }, forget: () => secretIntents.delete(memo) };
+  }
+  const now = Date.now();
+  const kept = pendingIntent(state.pendingSubmissionsReducers, action.type, intent, now);
+  // The kept request goes out as first sent (its send-time stamps included), so the back end
+  // sees the very same request again.
+  const request = kept ? (kept.request as RequestAction) : action;
+  const meta = { idempotencyKey: kept?.key ?? newIdempotencyKey(), intent, keptAt: kept?.at ?? now };
+  return { request, meta, forget: () => undefined };
+}
+
 /**
- * One pending submission per screen. While it is out the screen stays: the back key and a
- * navigation away are held until the answer or the time-out. `onAnswer` is called once per
- * submission, after the answer is in the store, and only while the screen exists.
+ * Each kind of submission (its action type, and the record it names) is pending on its own: a
+ * second one of the same kind and record is refused while the first is out. While any is out the
+ * screen stays: the back key and a navigation away are held until the answer or the time-out.
+ * `onAnswer` is called once per submission, after the answer is in the store, and only while the
+ * screen exists. Every submission carries a key, the same when the user sends the same intent
+ * again after a failure that may have reached the back end.
  */
 export function useSubmission(
   owner: string,
@@ -39,26 +94,28 @@ export function useSubmission(
   navigation?: HoldableNavigation,
 ): Submission {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const handler = useRef(onAnswer);
   handler.current = onAnswer;
-  const pendingRef = useRef<string | null>(null);
-  const stopListening = useRef<(() => void) | null>(null);
+  const requester = useRequester(owner);
+  // Each kind out, with the identity of its request and the unsubscribe of its answer.
+  const out = useRef(new Map<string, { id: string; stop: () => void }>());
   const [pending, setPending] = useState(false);
 
-  useEffect(
-    () => () => {
-      stopListening.current?.();
-      pendingRef.current = null;
-    },
-    [],
-  );
+  useEffect(() => {
+    const running = out.current;
+    return () => {
+      for (const { stop } of running.values()) stop();
+      running.clear();
+    };
+  }, []);
 
-  // Held by the pending request itself, so that a screen leaving in answer to it is not held.
+  // Held by the pending requests themselves, so that a screen leaving in answer to one is not held.
   useEffect(() => {
     if (!pending) return undefined;
-    const releaseKey = backKey.addHandler(() => pendingRef.current !== null);
+    const releaseKey = backKey.addHandler(() => out.current.size > 0);
     const releaseNav = navigation?.addListener?.('beforeRemove', (event) => {
-      if (pendingRef.current !== null) event.preventDefault();
+      if (out.current.size > 0) event.preventDefault();
     });
     return () => {
       releaseKey();
@@ -67,27 +124,37 @@ export function useSubmission(
   }, [pending, navigation]);
 
   const submit = useCallback(
-    (action: RequestAction) => {
-      if (pendingRef.current !== null) return false;
-      const id = newRequestId(owner);
-      pendingRef.current = id;
-      setPending(true);
-      stopListening.current = onRequestEnded(id, (answer) => {
-        if (pendingRef.current !== id) return;
-        pendingRef.current = null;
-        stopListening.current = null;
-        setPending(false);
-        handler.current(answer, action);
+    (action: RequestAction, options: SubmitOptions = {}) => {
+      const { record } = options;
+      const kind = record === undefined ? `${action.type}|` : `${action.type}|${record}`;
+      if (out.current.has(kind)) return false;
+      const id = newRequestId(record === undefined ? requester : `${requester}/${record}`);
+      const { request, meta, forget } = keyedRequest(store.getState(), action);
+      const stop = onRequestEnded(id, (answer) => {
+        if (out.current.get(kind)?.id !== id) return;
+        out.current.delete(kind);
+        setPending(out.current.size > 0);
+        if (answer.outcome === 'success' || answer.outcome === 'failure') forget();
+        handler.current(answer, request);
       });
-      dispatch(withRequestId(action, id));
+      out.current.set(kind, { id, stop });
+      setPending(true);
+      dispatch(withRequestId(request, id, meta));
       return true;
     },
-    [dispatch, owner],
+    [dispatch, requester, store],
   );
 
-  const isPending = useCallback(() => pendingRef.current !== null, []);
+  const isPending = useCallback(() => out.current.size > 0, []);
 
   return { submit, pending, isPending };
+}
+
+/** A requester of the hook instance's own, made once. */
+function useRequester(owner: string): string {
+  const made = useRef<{ owner: string; requester: string } | null>(null);
+  if (made.current?.owner !== owner) made.current = { owner, requester: newRequester(owner) };
+  return made.current.requester;
 }
 
 export type ReadState = 'loading' | 'loaded' | 'failed';
@@ -119,6 +186,7 @@ export function useRead(
   const latest = useRef<string | null>(null);
   const stopListening = useRef<(() => void) | null>(null);
   const [state, setState] = useState<ReadState>(initial);
+  const requester = useRequester(owner);
 
   useEffect(
     () => () => {
@@ -131,7 +199,7 @@ export function useRead(
   const read = useCallback(
     (action: RequestAction) => {
       stopListening.current?.();
-      const id = newRequestId(owner);
+      const id = newRequestId(requester);
       latest.current = id;
       setState('loading');
       stopListening.current = onRequestEnded(id, (answer) => {
@@ -142,7 +210,7 @@ export function useRead(
       });
       dispatch(withRequestId(action, id));
     },
-    [dispatch, owner],
+    [dispatch, requester],
   );
 
   return { read, state };

@@ -1,8 +1,24 @@
 // A request's identity travels in `meta` from the screen that sent it to every answer its worker
 // puts, so that a screen hears the end of its own request and nothing else: not another screen's
 // answer of the same type, not an unrelated failure, not a toast.
+//
+// An identity reads `<requester>#<n>`: the requester is the hook instance that sent it
+// (`<owner>@<instance>`, with `/<record>` for a submission that names its record), `n` counts every
+// request of the run, so of two requests of one requester the later has the larger number.
+import type { Middleware } from 'redux';
+import { toast } from '../platform/toast';
 
-export type RequestMeta = { requestId: string };
+export type RequestMeta = {
+  requestId: string;
+  /** A submission's key: the same for every sending of one intent, until it is answered. */
+  idempotencyKey?: string;
+  /** On the request only: what the intent is, so that it can be kept with its key. */
+  intent?: string;
+  /** On the request only: when the intent was first sent. */
+  keptAt?: number;
+  /** On an answer only: the back end answered for certain (a success or a refusal). */
+  settled?: boolean;
+};
 
 /** How a request ended: its worker's verdict, or dropped when a newer request of its type replaced it. */
 export type RequestOutcome = 'success' | 'failure' | 'thrown' | 'dropped';
@@ -14,22 +30,81 @@ export interface RequestAnswer {
 }
 
 let counter = 0;
+let instances = 0;
 
-export function newRequestId(owner: string): string {
-  counter += 1;
-  return `${owner}#${counter}`;
+/** A requester of its own for one hook instance; the owner's name stays readable in it. */
+export function newRequester(owner: string): string {
+  instances += 1;
+  return `${owner}@${instances}`;
 }
 
-export function withRequestId<A extends object>(action: A, requestId: string): A & { meta: RequestMeta } {
-  return { ...action, meta: { requestId } };
+export function newRequestId(requester: string): string {
+  counter += 1;
+  return `${requester}#${counter}`;
+}
+
+export function withRequestId<A extends object>(
+  action: A,
+  requestId: string,
+  extra: Omit<RequestMeta, 'requestId'> = {},
+): A & { meta: RequestMeta } {
+  return { ...action, meta: { requestId, ...extra } };
+}
+
+function metaOf(action: unknown): Record<string, unknown> | undefined {
+  if (typeof action !== 'object' || action === null) return undefined;
+  const meta = (action as { meta?: unknown }).meta;
+  return typeof meta === 'object' && meta !== null ? (meta as Record<string, unknown>) : undefined;
 }
 
 export function requestIdOf(action: unknown): string | undefined {
-  if (typeof action !== 'object' || action === null) return undefined;
-  const meta = (action as { meta?: unknown }).meta;
-  if (typeof meta !== 'object' || meta === null) return undefined;
-  const id = (meta as { requestId?: unknown }).requestId;
+  const id = metaOf(action)?.requestId;
   return typeof id === 'string' ? id : undefined;
+}
+
+export function idempotencyKeyOf(action: unknown): string | undefined {
+  const key = metaOf(action)?.idempotencyKey;
+  return typeof key === 'string' && key !== '' ? key : undefined;
+}
+
+/** The requester part of an identity; none for a text that is not one. */
+export function requesterOf(requestId: string): string | undefined {
+  const at = requestId.lastIndexOf('#');
+  return at > 0 ? requestId.slice(0, at) : undefined;
+}
+
+function numberOf(requestId: string): number {
+  return Number(requestId.slice(requestId.lastIndexOf('#') + 1));
+}
+
+/** Whether `earlier` was sent by the requester of `later`, before it. */
+export function isEarlierOfSameRequester(earlier: string, later: string): boolean {
+  const requester = requesterOf(later);
+  return requester !== undefined && requesterOf(earlier) === requester && numberOf(earlier) < numberOf(later);
+}
+
+/**
+ * What "latest wins" is keyed by beside the action type: the requester of the request, so that
+ * two open screens of one kind (or two records of one screen) do not replace each other's
+ * requests. A request without an identity shares the one lane of its type, as before.
+ */
+export function laneOf(action: unknown): string {
+  const id = requestIdOf(action);
+  return (id && requesterOf(id)) ?? '';
+}
+
+/** A new random key: the phone's own random source where it has one. */
+export function newIdempotencyKey(): string {
+  const source = (globalThis as { crypto?: Partial<Crypto> }).crypto;
+  if (typeof source?.randomUUID === 'function') return source.randomUUID();
+  const bytes = new Uint8Array(16);
+  if (typeof source?.getRandomValues === 'function') source.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  // Version 4, variant 10, as a UUID's text.
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 type Listener = (answer: RequestAnswer) => void;
@@ -44,10 +119,26 @@ export function onRequestEnded(requestId: string, listener: Listener): () => voi
   };
 }
 
-/** Told by the worker after its answer is in the store. A request ends once. */
+/**
+ * Told by the worker after its answer is in the store. A request ends once. A success takes the
+ * toasts of its requester's earlier attempts that have not shown yet off the queue: they would
+ * come up over the success. What its sender does in answer raises toasts of this request.
+ */
 export function requestEnded(requestId: string, answer: RequestAnswer): void {
+  if (answer.outcome === 'success') {
+    toast.drop((source) => isEarlierOfSameRequester(source, requestId));
+  }
   const listener = listeners.get(requestId);
   if (!listener) return;
   listeners.delete(requestId);
-  listener(answer);
+  toast.as(requestId, () => listener(answer));
 }
+
+/**
+ * The toasts that the slices raise while an answer is folded into the store are about that
+ * answer's request.
+ */
+export const requestToastSource: Middleware = () => (next) => (action) => {
+  const id = requestIdOf(action);
+  return id === undefined ? next(action) : toast.as(id, () => next(action));
+};

@@ -11,6 +11,8 @@ export const authRoutes = [
     path: 'auth/sign_in_mobile',
     auth: 'none',
     body: 'form',
+    // Each sign-in opens its own session: a kept answer could hand back a token signed out since.
+    idempotency: false,
     async handler({ store, body }) {
       const account = store.byPhone(text(body.phone));
       if (!account || !(await verifyPassword(text(body.password), account.passwordHash))) {
@@ -54,6 +56,8 @@ export const authRoutes = [
         if (!agencyCodes.includes(agency.code)) agencyCodes.push(agency.code);
       }
       const account = await store.createCustomer({ phone, password, name, agencyCodes });
+      // Another sign-up with this phone got there while the agencies were read or the password hashed.
+      if (!account) return fail(400, 'Số điện thoại đã được đăng ký');
       return { http: 200, json: store.authResult(account, store.issueToken(account)) };
     },
   },

@@ -1,6 +1,7 @@
 // A parent agency's side of the order chain: its child agencies' orders, their confirmation and
 // delivery, and the orders it passes upward from them. The rules of each are the checks of its
 // entry, in the order a client would want to hear of them.
+import { linesWithin, listAt, quantitiesWhole } from '../bounds.mjs';
 import { check, ok } from '../http.mjs';
 import {
   CANCELLED,
@@ -20,6 +21,9 @@ import {
 const order = ({ store, account, body }) => childOrderOf(store, account, body?.code);
 const wanted = ({ store, body }) => deliveryQuantities(store, body);
 const wantedWithin = (ctx, limit) => [...wanted(ctx)].every(([code, n]) => n <= limit(code));
+
+// The lines of every entry of an upward-order body.
+const citedLines = (body) => (Array.isArray(body) ? body.map((entry) => entry?.sanPhams) : []);
 
 const cited = ({ store, account, body }) => upwardEntries(store, account, body);
 const everyCited = (ctx, test) => cited(ctx).every(test);
@@ -62,6 +66,8 @@ export const fulfilmentRoutes = [
     roles: ['agency'],
     body: 'json',
     checks: [
+      linesWithin(listAt('sanPhams')),
+      quantitiesWhole(listAt('sanPhams'), 'hangTra'),
       check(404, 'Không tìm thấy đơn hàng', (ctx) => order(ctx) !== null),
       check(400, 'Đơn hàng đã bị hủy', (ctx) => order(ctx).status !== CANCELLED),
       check(400, 'Đơn hàng chưa được xác nhận', (ctx) => isConfirmed(order(ctx))),
@@ -96,6 +102,9 @@ export const fulfilmentRoutes = [
     body: 'json',
     checks: [
       check(400, 'Không có đơn hàng', ({ body }) => Array.isArray(body) && body.length > 0),
+      linesWithin((body) => [body]),
+      linesWithin(citedLines),
+      quantitiesWhole(citedLines, 'donVi'),
       check(400, 'Đại lý không có đại lý cấp trên', ({ account }) => Boolean(account.parentCode)),
       check(404, 'Không tìm thấy đơn hàng', (ctx) => everyCited(ctx, ({ child }) => child !== null)),
       check(400, 'Đơn hàng đã bị hủy', (ctx) => everyCited(ctx, ({ child }) => child.status !== CANCELLED)),

@@ -1,6 +1,8 @@
 // Every operation of the API, one table per resource. An operation is one entry: its verb, its
 // path under /api/v1/ (":name" takes one path segment), whether it wants the token, which body
-// it reads, who may call it and the checks a request must pass before the handler runs.
+// it reads, who may call it and the checks a request must pass before the handler runs. A change
+// (any verb but GET) sent with an Idempotency-Key is carried out once per key, unless its entry
+// says `idempotency: false`.
 import { agencyRoutes } from './agencies.mjs';
 import { authRoutes } from './auth.mjs';
 import { catalogueRoutes } from './catalogue.mjs';
@@ -27,6 +29,7 @@ import { warehouseRoutes } from './warehouses.mjs';
  *   body?: 'json' | 'form' | 'multipart',
  *   roles?: string[],
  *   checks?: Check[],
+ *   idempotency?: false,
  *   handler: (ctx: any) => Reply | Promise<Reply>,
  * }} Route
  */

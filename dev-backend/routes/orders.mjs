@@ -1,9 +1,14 @@
 // Purchase orders of an agency to its parent, and the server's price calculation.
+import { linesWithin, listAt, quantitiesWhole } from '../bounds.mjs';
 import { check, fail, ok } from '../http.mjs';
 import { isOpenStatus, noteTarget } from '../orders.mjs';
 import { priceFor } from '../shop.mjs';
 
 const own = ['agency'];
+
+const goodsBounds = [linesWithin(listAt('hangHoas')), quantitiesWhole(listAt('hangHoas'), 'soLuong')];
+// The price calculation's body is the list of lines itself.
+const wholeBody = (body) => [body];
 
 const ownOrder = ({ store, account, body }) => store.orders.ownOrder(account, body?.code);
 
@@ -39,6 +44,7 @@ export const orderRoutes = [
     roles: own,
     body: 'json',
     checks: [
+      ...goodsBounds,
       check(403, 'Không thể đặt hàng cho đại lý khác', ({ account, body }) => body?.daiLyDat === account._id),
     ],
     handler: ({ store, account, body }) =>
@@ -50,7 +56,7 @@ export const orderRoutes = [
     auth: 'required',
     roles: own,
     body: 'json',
-    checks: ownOpenOrder,
+    checks: [...goodsBounds, ...ownOpenOrder],
     handler: ({ store, account, body }) =>
       ok({ donDatHang: store.orders.view(store.orders.edit(account, body)) }),
   },
@@ -88,14 +94,18 @@ export const orderRoutes = [
     path: 'ban-hang/checkTinhTienMobile',
     auth: 'required',
     body: 'json',
+    // A calculation that changes nothing; its prices follow the catalogue, not an earlier answer.
+    idempotency: false,
+    checks: [
+      check(400, 'Danh sách sản phẩm không hợp lệ', ({ body }) => Array.isArray(body)),
+      linesWithin(wholeBody),
+      quantitiesWhole(wholeBody, 'soLuong'),
+    ],
     handler({ store, account, body }) {
-      if (!Array.isArray(body)) return fail(400, 'Danh sách sản phẩm không hợp lệ');
       const lines = [];
       for (const item of body) {
         const product = store.product(item?.maHangHoa);
-        if (!product || !Number.isInteger(item.soLuong) || item.soLuong <= 0) {
-          return fail(400, 'Sản phẩm không hợp lệ');
-        }
+        if (!product) return fail(400, 'Sản phẩm không hợp lệ');
         lines.push({ product, sl: item.soLuong });
       }
       // A customer's cart is priced for its default agency; bills are priced the same way.

@@ -12,7 +12,8 @@ import {
   mayMove,
   servicesOf,
 } from '../sales.mjs';
-import { billLines } from '../shop.mjs';
+import { billBounds } from '../bounds.mjs';
+import { billLines, paymentsOf } from '../shop.mjs';
 
 const STATUSES = new Set(Object.values(STATUS));
 
@@ -72,6 +73,7 @@ export const salesRoutes = [
     body: 'json',
     checks: [
       check(400, 'Thiếu dữ liệu đơn hàng', ({ body }) => Boolean(body) && typeof body === 'object'),
+      ...billBounds,
       // An agency sells in its own name only.
       check(403, 'Không thể bán hàng thay đại lý khác', ({ account, body }) => body.daiLyBan === account._id),
       check(400, 'Khách hàng không thuộc đại lý', (ctx) => buyerOf(ctx) !== null),
@@ -89,7 +91,7 @@ export const salesRoutes = [
         // A sale at the counter is done when it is recorded.
         trangThaiDatMuaHang: STATUS.DONE,
         lines,
-        thanhToan: Array.isArray(body.thanhToan) ? body.thanhToan : [],
+        thanhToan: paymentsOf(body),
         description: body.description,
         diaChiGiaoHang: body.diaChiGiaoHang,
       });

@@ -1,4 +1,5 @@
 // A warehouse's stock by product group, and deliveries received into stock.
+import { linesWithin, listAt, quantitiesWhole } from '../bounds.mjs';
 import { check, fail, ok } from '../http.mjs';
 
 const delivery = ({ store, account, body }) => store.orders.deliveryTo(account, body?.historyId);
@@ -39,7 +40,11 @@ export const stockRoutes = [
     auth: 'required',
     roles: ['agency'],
     body: 'json',
-    checks: openDelivery,
+    checks: [
+      linesWithin(listAt('sanPhams')),
+      quantitiesWhole(listAt('sanPhams'), 'soLuongThucTe'),
+      ...openDelivery,
+    ],
     handler({ store, account, body }) {
       store.orders.receivePart(account, body);
       return ok();

@@ -1,4 +1,5 @@
 // Warehouses of the signed-in agency: the list and the import, export and move slips.
+import { linesWithin, listAt, quantitiesWhole } from '../bounds.mjs';
 import { fail, ok } from '../http.mjs';
 import { applySlip } from '../stock.mjs';
 
@@ -8,6 +9,7 @@ const slip = (path, kind) => ({
   auth: 'required',
   roles: ['agency'],
   body: 'json',
+  checks: [linesWithin(listAt('hangHoas')), quantitiesWhole(listAt('hangHoas'), 'soLuong')],
   handler({ store, account, body }) {
     const result = applySlip(store, account, kind, body);
     return result.error ? fail(...result.error) : ok();

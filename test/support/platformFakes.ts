@@ -62,6 +62,8 @@ export function createFakeStorage(): FakeStorage {
 
 export interface FakeToast extends ToastService {
   shown: Array<{ message: string; duration: ToastDuration }>;
+  /** The same toasts with the request each was raised about, if any. */
+  sources: Array<string | undefined>;
   messages(): string[];
   reset(): void;
 }
@@ -71,17 +73,26 @@ export function createFakeToast(): FakeToast {
   // own default duration is the one a test sees.
   const inner = createToastService();
   const shown: Array<{ message: string; duration: ToastDuration }> = [];
-  inner.subscribe(({ message, duration }) => void shown.push({ message, duration }));
+  const sources: Array<string | undefined> = [];
+  inner.subscribe(({ message, duration, source }) => {
+    shown.push({ message, duration });
+    sources.push(source);
+  });
   return {
     shown,
+    sources,
     messages: () => shown.map((s) => s.message),
     reset() {
       shown.length = 0;
+      sources.length = 0;
     },
     show(message, duration) {
       inner.show(message, duration);
     },
     subscribe: (l) => inner.subscribe(l),
+    as: (source, work) => inner.as(source, work),
+    drop: (test) => inner.drop(test),
+    onDrop: (l) => inner.onDrop(l),
   };
 }
 

@@ -48,6 +48,7 @@ const EMPTY_LIST_SLICES = [
   'getAllRevenueReducers',
   'getAllAgencyAdminReducers',
   'verifyAgencyReducers',
+  'pendingSubmissionsReducers',
 ];
 
 const FALSE_SLICES = [
@@ -173,6 +174,15 @@ export function livedInTree(): Record<string, unknown> {
     getAllAgencyAdminReducers: [{ name: 'Nguyễn Thị Mai', seat: 'A1', phone: '0933333333' }],
     verifyAgencyReducers: { status: 200, data: { name: 'Nguyễn Thị Mai', seat: 'A1' } },
     cartSetAsideReducers: [CART_LINE],
+    pendingSubmissionsReducers: [
+      {
+        key: '0b6c1f0e-6f7e-4d7a-9a3e-1c2d3e4f5a6b',
+        type: 'CANCEL_BILL_AGENCY_REQUEST',
+        intent: '5d1c0a3e9b27f4c1',
+        request: { type: 'CANCEL_BILL_AGENCY_REQUEST', param: { code: 'DDH.0003', status: 'Đã hủy' } },
+        at: 1560000000000,
+      },
+    ],
   };
 }
 

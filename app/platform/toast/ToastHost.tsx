@@ -33,6 +33,15 @@ export function ToastHost() {
     [next],
   );
 
+  // A toast already on screen stays; only those still waiting are dropped.
+  useEffect(
+    () =>
+      toast.onDrop((test) => {
+        queue.current = queue.current.filter((t) => t.source === undefined || !test(t.source));
+      }),
+    [],
+  );
+
   if (!current) return null;
   // Keyed by id so every toast starts its own timer and animation.
   return <ToastView key={current.id} toast={current} onDone={next} />;

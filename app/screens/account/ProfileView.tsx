@@ -141,8 +141,9 @@ export function ProfileView({ navigation, variant }: ProfileViewProps) {
 
   useSliceChanges([variant.profileKey], () => setHeldEdit(null));
 
-  // The photo, the name or e-mail and the notification setting go one at a time; each is heard by
-  // its own answer. What the server answered is fetched again; a request that failed on the way
+  // The photo, the name, the e-mail and the notification setting go each on its own: one of them
+  // sent while another is out goes out too, a second of the same is refused. Each is heard by its
+  // own answer. What the server answered is fetched again; a request that failed on the way
   // leaves the profile as it is.
   const change = useSubmission(
     'Profile',
@@ -220,7 +221,11 @@ export function ProfileView({ navigation, variant }: ProfileViewProps) {
         .getItem('code')
         .then((code) => {
           if (!code || !alive.current) return;
-          if (typed !== UNTOUCHED && typed !== '' && !change.submit(variant.edit({ name: typed, code })))
+          if (
+            typed !== UNTOUCHED &&
+            typed !== '' &&
+            !change.submit(variant.edit({ name: typed, code }), { record: 'name' })
+          )
             return;
           setNameChanged(UNTOUCHED);
           if (variant.nameOkClearsEmailError) setInValidEmail(false);
@@ -244,7 +249,8 @@ export function ProfileView({ navigation, variant }: ProfileViewProps) {
       .getItem('code')
       .then((code) => {
         if (!code || !alive.current) return;
-        if (change.submit(variant.edit({ email: typed, code }))) setEmailChanged(UNTOUCHED);
+        if (change.submit(variant.edit({ email: typed, code }), { record: 'email' }))
+          setEmailChanged(UNTOUCHED);
       })
       .catch(() => undefined);
   };

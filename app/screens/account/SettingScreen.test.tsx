@@ -276,19 +276,39 @@ describe('log-out', () => {
     expect(paths()).not.toContain('GET auth/sign_out?platform=android');
   });
 
-  it('"Có" signs out, clears only isLogin and token, and returns to the start screen', async () => {
-    const mounted = await signedInSettings();
-    const writesBefore = fakeStorage.writes().length;
-    await confirmLogout('Có');
-    await waitFor(() => expect(mounted.current()?.name).toBe('Screen_Start'));
-    const request = server.requests.find((r) => r.path.startsWith('auth/sign_out'));
-    expect(request?.path).toBe('auth/sign_out?platform=android');
-    expect(request?.headers['x-access-token']).toBe('tok-1');
-    expect(fakeStorage.writes().slice(writesBefore)).toEqual([['set', 'isLogin', 'false']]);
-    expect(fakeSecureStorage.writes()).toEqual([['remove', 'token']]);
-    expect(Object.fromEntries(fakeStorage.data)).toEqual({ ...SESSION, role: 'customer', isLogin: 'false' });
-    expect([...fakeSecureStorage.data.keys()].sort()).toEqual(['infoLogin', 'user']);
-  });
+  // A back end that no longer knows the session (401) has signed it out already.
+  it.each([
+    ['accepted', { json: { status: 200 } }],
+    [
+      'answered 401',
+      { status: 401, json: { status: 401, errorMessage: 'Phiên đăng nhập không hợp lệ hoặc đã hết hạn' } },
+    ],
+  ])(
+    '"Có" %s signs out, clears isLogin, token and the delivery address, and returns to the start screen',
+    async (_answer, reply) => {
+      routes['auth/sign_out'] = () => reply;
+      const mounted = await signedInSettings();
+      fakeStorage.data.set('address', '{"city":"Hà Nội","district":"Quận Ba Đình","street":"88 Ngõ Huế"}');
+      const writesBefore = fakeStorage.writes().length;
+      await confirmLogout('Có');
+      await waitFor(() => expect(mounted.current()?.name).toBe('Screen_Start'));
+      const request = server.requests.find((r) => r.path.startsWith('auth/sign_out'));
+      expect(request?.path).toBe('auth/sign_out?platform=android');
+      expect(request?.headers['x-access-token']).toBe('tok-1');
+      expect(fakeStorage.writes().slice(writesBefore)).toEqual([
+        ['set', 'isLogin', 'false'],
+        ['remove', 'address'],
+      ]);
+      expect(fakeSecureStorage.writes()).toEqual([['remove', 'token']]);
+      expect(Object.fromEntries(fakeStorage.data)).toEqual({
+        ...SESSION,
+        role: 'customer',
+        isLogin: 'false',
+      });
+      expect([...fakeSecureStorage.data.keys()].sort()).toEqual(['infoLogin', 'user']);
+      expect(fakeToast.messages()).toEqual([]);
+    },
+  );
 
   it('sends the platform of an iOS phone', async () => {
     fakeDeviceInfo.os = 'ios';

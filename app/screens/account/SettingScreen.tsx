@@ -16,7 +16,6 @@ import { alert } from '../../platform/alerts';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { NetworkImage } from '../../platform/image';
 import { PullToRefresh } from '../../platform/refresh';
-import { secureStorage } from '../../platform/secureStorage';
 import { storage } from '../../platform/storage';
 import { toast } from '../../platform/toast';
 import { urlOpener } from '../../platform/urlOpener';
@@ -220,12 +219,8 @@ export function SettingScreen({ navigation, route }: SettingScreenProps) {
   const agencySlice = useSlice('getProfileAgencyReducers');
   seenPhotos.current ??= { customer: photoOf(profileSlice), agency: photoOf(agencySlice) };
 
-  const signedOut = useCallback(() => {
-    // Issued in this order without waiting; nothing else of the session is cleared.
-    storage.setItem('isLogin', 'false').catch(() => undefined);
-    secureStorage.removeItem('token').catch(() => undefined);
-    navigateTo(latest.current.navigation, 'Screen_Start');
-  }, []);
+  // The log-out's worker has cleared the sign-in keys before its success came.
+  const signedOut = useCallback(() => navigateTo(latest.current.navigation, 'Screen_Start'), []);
 
   // The screen's own log-out, one at a time, heard by its own answer.
   const logoutRequest = useSubmission(

@@ -100,8 +100,9 @@ export function EventScreen({ navigation }: EventScreenProps) {
 
   const verifyAgency = useCallback(
     (qrCode: string) => {
-      // As read: no trimming, no test of its form.
-      submit(verifyAgencyRequest({ qrCode }));
+      // As read: no trimming, no test of its form. Each ticket is checked in on its own: another
+      // one scanned meanwhile goes out, the same one scanned again while it is out does not.
+      submit(verifyAgencyRequest({ qrCode }), { record: qrCode });
     },
     [submit],
   );

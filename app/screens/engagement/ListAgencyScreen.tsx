@@ -356,8 +356,10 @@ const AgencyListRow = memo(function AgencyListRow(props: AgencyListRowProps) {
 });
 
 /**
- * The store binding: the agencies by region and the requests. The customer's changes (add, remove,
- * default) go one at a time: while one is out the others are refused and the screen stays.
+ * The store binding: the agencies by region and the requests. The customer's changes go each on
+ * its own: another agency added or removed, or the default chosen, while a change is out goes out
+ * too; a second change of the same agency, or a second default while one is out (they would race),
+ * is refused. The screen stays while any is out.
  */
 export function ListAgencyScreen({ navigation }: { navigation: Navigation }) {
   const dispatch = useAppDispatch();
@@ -373,7 +375,10 @@ export function ListAgencyScreen({ navigation }: { navigation: Navigation }) {
       regions={regions}
       listState={list.state}
       onGetAllAgency={useCallback(() => read(getAllAgencyAction()), [read])}
-      onRemoveOrAddAgency={useCallback((param) => submit(removeOrAddAgency(param)), [submit])}
+      onRemoveOrAddAgency={useCallback(
+        (param) => submit(removeOrAddAgency(param), { record: String(param.idAgency) }),
+        [submit],
+      )}
       onChooseDefaultAgency={useCallback((param) => submit(changeDefaultAgency(param)), [submit])}
       onChangeDefaultAgency={useCallback((param) => void dispatch(changeDefaultAgency(param)), [dispatch])}
     />

@@ -408,6 +408,22 @@ describe('two lines of one product', () => {
   });
 });
 
+describe('a long history', () => {
+  it('an order of 1,000 deliveries draws only the delivery blocks near the screen', async () => {
+    current = order(
+      'Đã xác nhận',
+      Array.from({ length: 1000 }, (_, i) => ({
+        _id: `h${i}`,
+        timeModifier: 0,
+        sanPhams: [{ maSanPham: 'A', soLuongNhan: 1, tenSanPham: 'A', donGia: 1000 }],
+      })),
+    );
+    await open();
+    await until(() => expect(screen.getByTestId('history0')).toBeTruthy());
+    expect(screen.queryAllByTestId(/^history\d+$/).length).toBeLessThan(50);
+  });
+});
+
 describe('reading', () => {
   it.each([
     ['the order fails', 'GET don-dat-hang/DDH.1'],
@@ -424,6 +440,30 @@ describe('reading', () => {
     press('btnRetry');
     await until(() => expect(screen.getByTestId('txtNumWarehouse0')).toBeTruthy());
   });
+
+  it.each([
+    ['of the order', 'GET don-dat-hang/DDH.1'],
+    ['of the stock', 'GET kho/'],
+  ])(
+    'a refresh %s that fails after a delivery keeps the order and its buttons drawn',
+    async (_case, route) => {
+      await open();
+      const before = backend.sent(route).length;
+      backend.routes[route] = () => ({ status: 500, text: 'down' });
+      press('btnReturnProduct');
+      press('btnReturnAll');
+      await until(() => expect(fakeToast.messages()).toContain('Trả hàng thành công'));
+      await until(() => expect(backend.sent(route).length).toBeGreaterThan(before));
+      await settle();
+      expect(screen.queryByTestId('txtLoadFailed')).toBeNull();
+      expect(textOf('txtAgencyName')).toBe('Đại lý Con');
+      expect([textOf('txtNumWarehouse0'), textOf('txtQuantity0')]).toEqual(['5', '10']);
+      expect(textOf('btnReturnProduct')).toBe('Trả hàng');
+      expect(screen.getByTestId('btnCreateBill')).toBeTruthy();
+      press('btnReturnProduct');
+      expect(screen.getByTestId('btnReturnAll')).toBeTruthy();
+    },
+  );
 
   it('opened again for another order, it starts with no delivery list', async () => {
     backend.routes['GET don-dat-hang/DDH.2'] = () => ({

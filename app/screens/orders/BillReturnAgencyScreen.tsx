@@ -61,8 +61,6 @@ const asText = (value: unknown) => (typeof value === 'string' ? value : '');
 /** The shared selected-product slice holds the line itself (its `donVi` is the quantity ordered). */
 const asProduct = (line: FulfilmentLine): Product => line as unknown as Product;
 
-const DELIVERY_FAILED = 'Trả hàng thất bại';
-
 /** Each opening for an order starts over: nothing of another order's delivery list is kept. */
 export function BillReturnAgencyScreen({ navigation, route }: BillReturnAgencyScreenProps) {
   const id = asText(route?.params?.id);
@@ -127,15 +125,14 @@ function FulfilmentView({ navigation, id, type, typeNoti }: FulfilmentViewProps)
         if (answer.outcome === 'success') fetchData();
         return;
       }
-      // A delivery: its slice tells success and refusal; one that got no answer is told here.
+      // A delivery: its slice tells success and refusal. One that got no answer is told by the
+      // connection toasts alone (the back end may have taken it), and its list stays to send again.
       if (answer.outcome === 'success') {
         setProducts([]);
         setPanelOpen(false);
         fetchData();
       } else if (answer.outcome === 'failure') {
         fetchData();
-      } else if (answer.outcome === 'thrown') {
-        toast.show(DELIVERY_FAILED);
       }
     },
     navigation,
@@ -335,7 +332,13 @@ function FulfilmentView({ navigation, id, type, typeNoti }: FulfilmentViewProps)
     ({ item, index }: ListRenderItemInfo<HistoryEntry>) => <HistoryBlock entry={item} index={index} />,
     [],
   );
-  const failed = orderRead.state === 'failed' || stockRead.state === 'failed';
+  // A read that fails under what is already drawn leaves it drawn, with its controls; only a
+  // screen holding nothing of the order, or no stock at all, offers to read again.
+  const stockSeen = useRef(false);
+  if (stockRead.state === 'loaded') stockSeen.current = true;
+  const stockHeld = stockSeen.current || listOf(wareHouses).length > 0;
+  const failed =
+    (orderRead.state === 'failed' && order === null) || (stockRead.state === 'failed' && !stockHeld);
 
   const agency = order && order.daiLyDat && typeof order.daiLyDat === 'object' ? order.daiLyDat : undefined;
   const showsButtons = order !== null && !cancelled && !failed;

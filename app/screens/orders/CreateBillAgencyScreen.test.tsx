@@ -48,6 +48,10 @@ const stockLine = { maSanPham: 'SM003', tenSanPham: 'Son Dưỡng', donGia: 5000
 let server: RecordingServer;
 let onCreate: (req: RecordedRequest) => Reply | Promise<Reply>;
 let onPrice: (req: RecordedRequest) => Reply | Promise<Reply>;
+let onCatalogue: () => Reply | Promise<Reply>;
+const CATALOGUE: Reply = {
+  json: { status: 200, groups: [{ name: 'Son Môi', sanPhamTheoNhoms: [lipstick, cream] }] },
+};
 
 const priced = (product: Product, sl: number, price: number): ChoosedProduct => [
   { sp: product },
@@ -64,6 +68,7 @@ beforeEach(async () => {
     }),
   );
   onCreate = () => ({ json: { status: 200, donDatHang: { code: 'DDH.0009' } } });
+  onCatalogue = () => CATALOGUE;
   onPrice = (req) => {
     const lines = req.json as Array<{ maHangHoa: string; soLuong: number }>;
     const byCode: Record<string, Product> = { SM001: lipstick, SM002: cream };
@@ -82,7 +87,8 @@ beforeEach(async () => {
         },
       };
     }
-    return { json: { status: 200, groups: [{ name: 'Son Môi', sanPhamTheoNhoms: [lipstick, cream] }] } };
+    if (req.path.startsWith('auth/home/san-pham')) return onCatalogue();
+    return { json: { status: 200 } };
   });
 });
 
@@ -205,6 +211,67 @@ describe('CreateBillAgencyScreen', () => {
       loaiSanPham: 'T1',
       nhomSanPham: 'G1',
     });
+  });
+
+  it('shows a loading mark and offers no "Tạo đơn" until the catalogue is read', async () => {
+    const reading = gate();
+    onCatalogue = async () => (await reading.opened, CATALOGUE);
+    mountCreate();
+    await until(() => expect(sent('auth/home/san-pham-v2')).toHaveLength(1));
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByTestId('btnCreateBill')).toBeNull();
+    expect(screen.queryByTestId('txtLoadFailed')).toBeNull();
+    reading.open();
+    await ready();
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.getByTestId('btnCreateBill')).toBeTruthy();
+  });
+
+  it.each<[string, Reply]>([
+    ['a 500', { status: 500, text: 'down' }],
+    ['a dropped connection', { destroy: true }],
+    ['an HTML page answered 200', { text: '<html>Wi-Fi sign-in</html>', contentType: 'text/html' }],
+    ['null', { json: null }],
+    ['JSON cut short', { text: '{"status":200,"groups":[{"name":"So', contentType: 'application/json' }],
+  ])('a catalogue read answered with %s offers to read again and no "Tạo đơn"', async (_case, bad) => {
+    onCatalogue = () => bad;
+    mountCreate();
+    await until(() => expect(textOf('txtLoadFailed')).toBe('Không tải được dữ liệu'));
+    expect(textOf('btnRetry')).toBe('Thử lại');
+    expect(screen.queryByTestId('btnCreateBill')).toBeNull();
+    expect(screen.queryByTestId('product0')).toBeNull();
+    // The parent card stays drawn above.
+    await until(() => expect(textOf('txtParentAgency')).toBe('Trụ sở chính'));
+    onCatalogue = () => CATALOGUE;
+    await press('btnRetry');
+    await ready();
+    expect(screen.queryByTestId('txtLoadFailed')).toBeNull();
+    expect(screen.getByTestId('btnCreateBill')).toBeTruthy();
+    expect(sent('auth/home/san-pham-v2')).toHaveLength(2);
+  });
+
+  it('an edit whose catalogue read fails keeps its lines, and sends them once the catalogue is read', async () => {
+    onCatalogue = () => ({ status: 500, text: 'down' });
+    const cart = [priced(lipstick, 2, 0)];
+    cart[0][2].total = 0;
+    const view = mountOrders(
+      { Screen_CreateBillAgency: CreateBillAgencyScreen, Screen_DetailBillAgency: Opener },
+      ['Screen_DetailBillAgency'],
+    );
+    act(
+      () => void view.store.dispatch({ type: T.CHANGE_LIST_CHOOSED_PRODUCT_SUCCEED, choosedProduct: cart }),
+    );
+    nextParams = { code: '', isEdit: true, maDH: 'DDH.0003', loaiHang: 'hàng lỗi' };
+    await press('openCreate');
+    await until(() => expect(textOf('txtLoadFailed')).toBe('Không tải được dữ liệu'));
+    expect(textOf('txtChoosedProductName0')).toBe('Son Môi Lì');
+    onCatalogue = () => CATALOGUE;
+    await press('btnRetry');
+    await until(() => expect(screen.getByTestId('btnCreateBill')).toBeTruthy());
+    expect(textOf('txtChoosedProductQuantity0')).toBe('2');
+    await press('btnCreateBill');
+    act(() => fakeAlerts.pressAlertButton('Có'));
+    await until(() => expect(sent('don-dat-hang/mobile')).toHaveLength(1));
   });
 
   it('a refused order keeps the screen and its lines; while one is out a second is not sent', async () => {

@@ -28,12 +28,12 @@ import { ChoosedProductBar } from '../../components/ChoosedProductBar';
 import { Icon } from '../../components/Icon';
 import { ProductGroupList } from '../../components/ProductGroupList';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { SubmittingOverlay } from '../../components/LoadStates';
+import { LoadFailed, LoadingMark, SubmittingOverlay } from '../../components/LoadStates';
 import { Button, Text, digitsOf } from '../../components/primitives';
 import { useAppDispatch, useSlice, useSliceChanges } from '../../core/binding';
 import { navigateTo, replaceWith } from '../../core/navigation';
 import { calculatePrice } from '../../core/pricing';
-import { useSubmission, type HoldableNavigation } from '../../core/submission';
+import { useRead, useSubmission, type HoldableNavigation } from '../../core/submission';
 import { colors } from '../../core/theme';
 import { stringToFormatVND } from '../../core/utils';
 import { images } from '../../images';
@@ -132,8 +132,10 @@ interface Composition {
   modifiedHeight: number;
 }
 
-type PagePart = 'top' | 'groups' | 'stock';
+type PagePart = 'top' | 'groups' | 'stock' | 'catalogueRead';
 const PARTS: PagePart[] = ['top', 'groups', 'stock'];
+// While the catalogue is not read, its place tells so; the parent and the chosen lines stay.
+const READ_PARTS: PagePart[] = ['top', 'catalogueRead'];
 
 const StockTile = ({
   line,
@@ -207,6 +209,14 @@ export function CreateBillAgencyView({
   const selected = useRef(selectedProduct);
   selected.current = selectedProduct;
 
+  // An order is composed over a catalogue read here; an answer without one is not a catalogue.
+  const catalogue = useRead('Screen_CreateBillAgency', (answer) => Array.isArray(answer.action?.groups));
+  const { read: readCatalogue } = catalogue;
+  const fetchData = useCallback(() => {
+    dispatch(getDetailWareHouseAction(textOf(params.code)));
+    readCatalogue(getAllProductCreateBillAction());
+  }, [dispatch, readCatalogue, params.code]);
+
   useEffect(() => {
     if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
     let alive = true;
@@ -216,8 +226,7 @@ export function CreateBillAgencyView({
         if (alive && user && isRecord(user.daiLyCha)) setParent(user.daiLyCha as Agency);
       })
       .catch(() => undefined);
-    dispatch(getDetailWareHouseAction(textOf(params.code)));
-    dispatch(getAllProductCreateBillAction());
+    fetchData();
     return () => {
       alive = false;
     };
@@ -298,13 +307,11 @@ export function CreateBillAgencyView({
   const submission = useSubmission(
     'Screen_CreateBillAgency',
     (answer, request) => {
-      if (answer.outcome === 'dropped') return;
       const edit = request.type === T.EDIT_BILL_AGENCY_REQUEST;
-      if (answer.outcome !== 'success') {
-        // The lines stay, so the order can be sent again.
-        toast.show(edit ? EDIT_FAILED : CREATE_FAILED);
-        return;
-      }
+      // The lines stay, so the order can be sent again. One that got no answer is told by the
+      // connection toasts alone: the back end may have taken it, so "failed" could be untrue.
+      if (answer.outcome === 'failure') toast.show(edit ? EDIT_FAILED : CREATE_FAILED);
+      if (answer.outcome !== 'success') return;
       toast.show(edit ? EDIT_OK : CREATE_OK);
       const reply = edit ? answer.action?.buy : answer.action?.bill;
       const bill = isRecord(reply) && isRecord(reply.donDatHang) ? reply.donDatHang : {};
@@ -464,6 +471,9 @@ export function CreateBillAgencyView({
         </View>
       );
     }
+    if (item === 'catalogueRead') {
+      return catalogue.state === 'failed' ? <LoadFailed onRetry={fetchData} /> : <LoadingMark />;
+    }
     if (item === 'groups') {
       return (
         <ProductGroupList
@@ -498,6 +508,7 @@ export function CreateBillAgencyView({
     );
   };
 
+  const catalogueRead = catalogue.state === 'loaded';
   const selectedName = isRecord(selectedProduct) ? textOf((selectedProduct as Product).tenSanPham) : '';
 
   return (
@@ -505,20 +516,22 @@ export function CreateBillAgencyView({
       <ScreenHeader title="Tạo đơn đặt hàng" onBack={() => navigation.goBack()} />
       <FlatList
         ref={page}
-        data={PARTS}
+        data={catalogueRead ? PARTS : READ_PARTS}
         renderItem={renderPart}
         keyExtractor={(part) => part}
-        extraData={[comp, isCorrupt, parent, groupList, stockGroups]}
+        extraData={[comp, isCorrupt, parent, groupList, stockGroups, catalogue.state]}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.pageContent}
       />
-      <View style={styles.createBox} pointerEvents="box-none">
-        <Button id="btnCreateBill" onPress={onCreate} style={styles.create}>
-          <Text face="main_bold" style={styles.createText}>
-            Tạo đơn
-          </Text>
-        </Button>
-      </View>
+      {catalogueRead ? (
+        <View style={styles.createBox} pointerEvents="box-none">
+          <Button id="btnCreateBill" onPress={onCreate} style={styles.create}>
+            <Text face="main_bold" style={styles.createText}>
+              Tạo đơn
+            </Text>
+          </Button>
+        </View>
+      ) : null}
       <QuantityDialog
         visible={openEnterQuantity}
         title={selectedName}

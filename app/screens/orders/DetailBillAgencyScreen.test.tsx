@@ -177,6 +177,50 @@ describe('DetailBillAgencyScreen', () => {
     expect(textOf('txtBillCode')).toBe('DDH.0001');
   });
 
+  it.each([
+    ['the receive chooser closed', 'chooser'],
+    ['a receipt in full', 'receipt'],
+  ] as const)('a refresh that fails after %s keeps the order and its controls drawn', async (_case, how) => {
+    mountDetail();
+    await ready();
+    handle = (req) => (req.path.startsWith('don-dat-hang/DDH') ? { status: 500, text: 'down' } : undefined);
+    await press('chk0');
+    await press(how === 'chooser' ? 'btnReturnCancel' : 'btnReceiveAll');
+    await until(() => expect(sent('don-dat-hang/DDH.0001')).toHaveLength(2));
+    await settle(10);
+    expect(screen.queryByTestId('txtLoadFailed')).toBeNull();
+    expect(textOf('txtBillCode')).toBe('DDH.0001');
+    expect(textOf('txtNameProduct0')).toBe('Son Môi Lì');
+    expect(screen.getByTestId('chk0')).toBeTruthy();
+    expect(screen.getByTestId('btnLeft')).toBeTruthy();
+    expect(screen.getByTestId('btnRight')).toBeTruthy();
+    // And the controls still work on it: the chooser opens again.
+    await press('chk0');
+    expect(screen.getByTestId('btnReceiveAll')).toBeTruthy();
+  });
+
+  it.each([
+    ['a cancellation', 'CANCEL_BILL_AGENCY_SUCCESS'],
+    ['a confirmation', 'ACCEPT_BILL_AGENCY_SUCCESS'],
+  ])('%s that went through reads the order again, once', async (_case, type) => {
+    const view = mountDetail();
+    await ready();
+    await settle(5);
+    expect(sent('don-dat-hang/DDH.0001')).toHaveLength(1);
+    act(() => void view.store.dispatch({ type }));
+    await until(() => expect(sent('don-dat-hang/DDH.0001')).toHaveLength(2));
+    await settle(10);
+    expect(sent('don-dat-hang/DDH.0001')).toHaveLength(2);
+  });
+
+  it('an order of 1,000 deliveries draws only the delivery blocks near the screen', async () => {
+    detail = order({ lichSuTraHang: Array.from({ length: 1000 }, (_, i) => entry(`h${i}`)) });
+    mountDetail();
+    await ready();
+    await until(() => expect(screen.getByTestId('delivery0')).toBeTruthy());
+    expect(screen.queryAllByTestId(/^delivery\d+$/).length).toBeLessThan(50);
+  });
+
   it('an order of 5,000 lines draws only the lines near the screen', async () => {
     detail = order({
       sanPhams: Array.from({ length: 5000 }, (_, i) => ({

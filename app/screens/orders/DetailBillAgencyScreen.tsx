@@ -43,7 +43,6 @@ import { alert } from '../../platform/alerts';
 import { NetworkImage } from '../../platform/image';
 import { PullToRefresh } from '../../platform/refresh';
 import { storage } from '../../platform/storage';
-import { toast } from '../../platform/toast';
 import {
   addWareHouseAction,
   calculationChoosedProduct,
@@ -274,12 +273,12 @@ export function DetailBillAgencyView({ navigation, params }: DetailBillViewProps
     (answer, request) => {
       if (request.type === T.ADD_WARE_HOUSE_REQUEST) {
         setBusyId(null);
-        // Its slice tells success and refusal; a receipt that got no answer is told here.
-        if (answer.outcome === 'thrown') toast.show('Nhập kho thất bại');
-        else fetchData();
-        return;
+        // Its slice tells success and refusal. One that got no answer is told by the connection
+        // toasts alone: the back end may still have taken it, so "failed" could be untrue, and a
+        // read now would only fail the same way.
+        if (answer.outcome !== 'thrown') fetchData();
       }
-      if (answer.outcome === 'success') fetchData();
+      // A cancellation that went through raises its pulse, which reads the order again below.
     },
     navigation,
   );
@@ -288,19 +287,33 @@ export function DetailBillAgencyView({ navigation, params }: DetailBillViewProps
   const openCreate = (code: string, loaiHang: string) =>
     navigateTo(navigation, 'Screen_CreateBillAgency', { code: '', isEdit: true, maDH: code, loaiHang });
 
-  useSliceChanges(['refreshDetailBillAgencyReducer', 'calculationProductReducers'], (changes) => {
-    if (changes.refreshDetailBillAgencyReducer === true) fetchData();
-    if ('calculationProductReducers' in changes) {
-      const list = changes.calculationProductReducers;
-      const current = billRef.current;
-      // Only the answer to this screen's own request opens the edit.
-      if (requester.current !== null && priceListRequester(list) === requester.current && current) {
-        requester.current = null;
-        dispatch(changeListChoosedProduct(Array.isArray(list) ? list.filter(isChoosedProduct) : []));
-        openCreate(textOf(current.code), textOf(current.loaiHang));
+  useSliceChanges(
+    [
+      'refreshDetailBillAgencyReducer',
+      'cancelBillAgencyReducers',
+      'acceptBillAgencyReducers',
+      'calculationProductReducers',
+    ],
+    (changes) => {
+      if (
+        changes.refreshDetailBillAgencyReducer === true ||
+        changes.cancelBillAgencyReducers === true ||
+        changes.acceptBillAgencyReducers === true
+      ) {
+        fetchData();
       }
-    }
-  });
+      if ('calculationProductReducers' in changes) {
+        const list = changes.calculationProductReducers;
+        const current = billRef.current;
+        // Only the answer to this screen's own request opens the edit.
+        if (requester.current !== null && priceListRequester(list) === requester.current && current) {
+          requester.current = null;
+          dispatch(changeListChoosedProduct(Array.isArray(list) ? list.filter(isChoosedProduct) : []));
+          openCreate(textOf(current.code), textOf(current.loaiHang));
+        }
+      }
+    },
+  );
 
   const onBack = () => {
     if (params.typeNoti === 'true') {
@@ -416,7 +429,8 @@ export function DetailBillAgencyView({ navigation, params }: DetailBillViewProps
     [tileWidth],
   );
 
-  const failed = readState === 'failed';
+  // A refresh that fails leaves the order held, and it stays drawn with its controls.
+  const failed = readState === 'failed' && bill === null;
 
   return (
     <ImageBackground source={images.background} resizeMode="cover" style={styles.screen}>
@@ -485,7 +499,7 @@ export function DetailBillAgencyView({ navigation, params }: DetailBillViewProps
           }
         />
       )}
-      {bill !== null && !failed && isShowRightButton(bill) ? (
+      {bill !== null && isShowRightButton(bill) ? (
         <View style={styles.bottom}>
           <Button id="btnLeft" onPress={onEdit} style={[styles.bottomButton, styles.edit]}>
             <Text face="main_bold" style={styles.bottomText}>

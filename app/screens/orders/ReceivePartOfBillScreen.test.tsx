@@ -180,8 +180,13 @@ describe('ReceivePartOfBillScreen', () => {
     await enter('deliveredProduct0', '2');
     await typeInto('edtError', 'Thiếu');
     await press('btnReceive');
-    await until(() => expect(fakeToast.messages()).toContain('Có lỗi xảy ra vui lòng thử lại'));
-    expect(fakeToast.messages()).not.toContain('Nhập kho thành công');
+    // Not from the back end: told as a request that could not be made, and nothing more.
+    await until(() =>
+      expect(fakeToast.messages()).toEqual([
+        'Vui lòng kiểm tra lại kết nối Internet',
+        'Kiểm tra lại kết nối ',
+      ]),
+    );
     expect(view.current()?.name).toBe('Screen_ReceivePartOfBill');
     expect(textOf('receivedQuantity0')).toBe('2');
   });

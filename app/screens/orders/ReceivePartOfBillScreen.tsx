@@ -23,7 +23,6 @@ import { images } from '../../images';
 import { alert } from '../../platform/alerts';
 import { NetworkImage } from '../../platform/image';
 import { keyboard } from '../../platform/keyboard';
-import { toast } from '../../platform/toast';
 import { receivePartOfBill, refreshDetailBillAgencyScreen } from '../../state/actions';
 import { isRecord, listOf, QuantityDialog, Ribbon, textOf } from './shared';
 
@@ -105,12 +104,11 @@ function ReceivePartView({ navigation, entry }: { navigation: Navigation; entry:
   const { submit, pending } = useSubmission(
     'Screen_ReceivePartOfBill',
     (answer) => {
-      // Its slice tells success and refusal; a receipt that got no answer is told here.
+      // Its slice tells success and refusal. One that got no answer is told by the connection
+      // toasts alone, and everything entered stays to send again.
       if (answer.outcome === 'success') {
         dispatch(refreshDetailBillAgencyScreen());
         navigation.goBack();
-      } else if (answer.outcome === 'thrown') {
-        toast.show('Có lỗi xảy ra vui lòng thử lại', 'short');
       }
     },
     navigation,

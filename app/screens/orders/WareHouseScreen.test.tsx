@@ -6,6 +6,7 @@ import {
   mountScreens,
   press,
   recordingBackend,
+  settle,
   textOf,
   typeInto,
   until,
@@ -174,6 +175,28 @@ describe('slips', () => {
       hangHoas: unknown[];
     };
     expect([body.khoChuyen, body.khoDen, body.hangHoas.length]).toEqual(['K1', 'w2', 1]);
+  });
+
+  it('a refresh that fails after a slip keeps the stock and the slip mode drawn', async () => {
+    await open();
+    slipMode(0);
+    press('item0');
+    typeInto('edtQuantity', '2');
+    press('btnOK');
+    const before = backend.sent('GET kho/mobile/K1').length;
+    backend.routes['GET kho/mobile/K1'] = () => ({ status: 500, text: 'down' });
+    press('btnSend');
+    act(() => fakeAlerts.pressAlertButton('Có'));
+    await until(() => expect(fakeToast.messages()).toContain('Nhập kho thành công'));
+    await until(() => expect(backend.sent('GET kho/mobile/K1').length).toBeGreaterThan(before));
+    await settle();
+    expect(screen.queryByTestId('txtLoadFailed')).toBeNull();
+    expect([textOf('txtName0'), textOf('txtQuantity0')]).toEqual(['Sản phẩm A', '3']);
+    expect(textOf('btnSend')).toBe('Nhập');
+    press('item0');
+    typeInto('edtQuantity', '1');
+    press('btnOK');
+    expect(textOf('txtChoosedQuantity0')).toBe('1');
   });
 
   it('keeps the lines of a refused slip for another try', async () => {

@@ -43,7 +43,6 @@ import {
   outArchiveAction,
   saveReceiptAction,
 } from '../../state/actions';
-import * as T from '../../state/actions/types';
 import { listOf, num } from './fulfilment';
 import { ChoiceSheet, QuantityDialog } from './orderDialogs';
 import { ProductStrip, type StripItem } from './ProductStrip';
@@ -118,12 +117,6 @@ export function WareHouseScreen({ navigation, route }: WareHouseScreenProps) {
   return <WareHouseView key={code} navigation={navigation} code={code} />;
 }
 
-const SLIP_FAILED: Record<string, string> = {
-  [T.IMPORT_ARCHIVE_REQUEST]: 'Nhập kho thất bại',
-  [T.OUT_ARCHIVE_REQUEST]: 'Xuất kho thất bại',
-  [T.MOVE_PRODUCT_BETWEEN_WARE_HOUSE_REQUEST]: 'Chuyển kho thất bại',
-};
-
 const groupKey = (group: WareHouseGroup, index: number) => `${asText(group.tenNhomSanPham)}-${index}`;
 
 function WareHouseView({ navigation, code }: { navigation: Navigation; code: string }) {
@@ -166,16 +159,15 @@ function WareHouseView({ navigation, code }: { navigation: Navigation; code: str
     fetchData();
   }, [fetchData]);
 
-  // A slip's slice tells its success and refusal; one that got no answer is told here. Only a
-  // slip that went through empties the list.
+  // A slip's slice tells its success and refusal; one that got no answer is told by the
+  // connection toasts alone (the back end may have taken it). Only a slip that went through
+  // empties the list.
   const submission = useSubmission(
     'Screen_WareHouse',
-    (answer, request) => {
+    (answer) => {
       if (answer.outcome === 'success') {
         setChoose([]);
         fetchData();
-      } else if (answer.outcome === 'thrown') {
-        toast.show(SLIP_FAILED[request.type] ?? 'Nhập kho thất bại');
       }
     },
     navigation,
@@ -381,7 +373,8 @@ function WareHouseView({ navigation, code }: { navigation: Navigation; code: str
   );
 
   const noRefresh = useCallback(() => undefined, []);
-  const failed = readState === 'failed';
+  // A refresh that fails leaves the warehouse held: it stays drawn, with the slip begun.
+  const failed = readState === 'failed' && wareHouse === null;
   const title = createReceipt ? typeReceiptMain : asText(wareHouse?.name);
 
   return (

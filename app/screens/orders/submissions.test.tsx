@@ -1,11 +1,11 @@
-// Every submitting control of the order and stock screens, held, hurried and interrupted: one
-// request per submission, heard only by its own answer, the step kept until then.
+// Every submitting control of the order and stock screens, held, hurried, interrupted and
+// refused: one request per submission, heard only by its own answer, the step kept until then.
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setRequestTimeoutMs } from '../../core/config';
 import { fakeAlerts, fakeBackKey, fakeStorage, fakeToast } from '../../../test/support/platformFakes';
 import { toast } from '../../platform/toast';
-import { gate } from '../../../test/support/recordingServer';
+import { gate, type Reply } from '../../../test/support/recordingServer';
 import { paramsStub } from '../../../test/support/screenHarness';
 import type { Mounted } from '../../../test/support/settingsTestHarness';
 import { BillReturnAgencyScreen } from './BillReturnAgencyScreen';
@@ -20,6 +20,7 @@ import {
   press,
   recordingBackend,
   settle,
+  textOf,
   typeInto,
   until,
 } from '../../../test/support/fulfilmentTestHarness';
@@ -73,15 +74,21 @@ const LIST = [WAREHOUSE, { _id: 'w2', code: 'K2', name: 'Kho phụ', isKhoChinh:
 
 let status = 'Đã xác nhận';
 let held: ReturnType<typeof gate> | null = null;
+/** How the back end answers the submissions: as asked, by dropping the connection, or refusing. */
+let mode: 'answer' | 'drop' | 'refuse' = 'answer';
 
 const backend = recordingBackend(() => {
   status = 'Đã xác nhận';
   held = null;
-  const answer = (json: unknown) => async () => {
+  mode = 'answer';
+  const answer = (json: unknown) => async (): Promise<Reply> => {
     if (held) await held.opened;
+    if (mode === 'drop') return { destroy: true };
+    if (mode === 'refuse') return { status: 500, json: { status: 500, errorMessage: 'Lỗi máy chủ' } };
     return { json };
   };
   return {
+    'GET auth/home/san-pham-v2': () => ({ json: { status: 200, groups: [], news: [] } }),
     'GET don-dat-hang/DDH.': (req) => ({
       json: { status: 200, donDatHang: order(req.path.slice('don-dat-hang/'.length), status) },
     }),
@@ -125,6 +132,8 @@ interface Case {
   landed(mounted: Mounted): Promise<void>;
   /** The screen's failure text, if it has one of its own. */
   failure: string | null;
+  /** Shows that what the user entered for the submission is still there. */
+  kept(): void;
 }
 
 const shown = (text: string) => async () => {
@@ -199,6 +208,7 @@ const CASES: Case[] = [
     route: 'Screen_CreateBillAgency',
     landed: opened('Screen_DetailBillAgency'),
     failure: 'Tạo đơn đặt hàng thất bại',
+    kept: () => expect(textOf('txtChoosedProductQuantity0')).toBe('4'),
   },
   {
     name: 'an edited order',
@@ -209,6 +219,7 @@ const CASES: Case[] = [
     route: 'Screen_CreateBillAgency',
     landed: shown('Chỉnh sửa đơn đặt hàng thành công'),
     failure: 'Chỉnh sửa đơn đặt hàng thất bại',
+    kept: () => expect(textOf('txtChoosedProductQuantity0')).toBe('4'),
   },
   {
     name: 'a cancellation ("Hủy")',
@@ -219,6 +230,7 @@ const CASES: Case[] = [
     route: 'Screen_DetailBillAgency',
     landed: refetched('GET don-dat-hang/DDH.2'),
     failure: null,
+    kept: () => expect(screen.getByTestId('btnRight')).toBeTruthy(),
   },
   {
     name: 'a receipt in full ("Nhận đúng số lượng")',
@@ -233,6 +245,7 @@ const CASES: Case[] = [
     route: 'Screen_DetailBillAgency',
     landed: shown('Nhập kho thành công'),
     failure: 'Nhập kho thất bại',
+    kept: () => expect(screen.getByTestId('chk0').getAttribute('aria-disabled')).not.toBe('true'),
   },
   {
     name: 'a partial receipt',
@@ -252,6 +265,10 @@ const CASES: Case[] = [
     route: 'Screen_ReceivePartOfBill',
     landed: opened('Screen_DetailBillAgency'),
     failure: 'Có lỗi xảy ra vui lòng thử lại',
+    kept: () => {
+      expect(textOf('receivedQuantity0')).toBe('2');
+      expect((screen.getByTestId('edtError') as HTMLTextAreaElement).value).toBe('Vỡ 1 cây');
+    },
   },
   {
     name: 'a confirmation ("Xác nhận")',
@@ -265,6 +282,7 @@ const CASES: Case[] = [
     route: 'Screen_BillReturnAgency',
     landed: refetched('GET don-dat-hang/DDH.1'),
     failure: null,
+    kept: () => expect(textOf('btnReturnProduct')).toBe('Xác nhận'),
   },
   {
     name: 'a delivery of all ("Trả hết")',
@@ -279,6 +297,7 @@ const CASES: Case[] = [
     route: 'Screen_BillReturnAgency',
     landed: shown('Trả hàng thành công'),
     failure: 'Trả hàng thất bại',
+    kept: () => expect(textOf('txtQuantity0')).toBe('10'),
   },
   {
     name: 'a part delivery ("Trả hàng")',
@@ -295,6 +314,7 @@ const CASES: Case[] = [
     route: 'Screen_BillReturnAgency',
     landed: shown('Trả hàng thành công'),
     failure: 'Trả hàng thất bại',
+    kept: () => expect(textOf('txtChoosedQuantity0')).toBe('Trả: 2'),
   },
   {
     name: 'an upward order from the fulfilment screen',
@@ -305,6 +325,7 @@ const CASES: Case[] = [
     route: 'Screen_BillReturnAgency',
     landed: opened('Screen_DetailBillAgency'),
     failure: 'Tạo đơn đặt hàng thất bại',
+    kept: () => expect(screen.getByTestId('btnCreateBill')).toBeTruthy(),
   },
   {
     name: 'an upward order of several child orders',
@@ -319,6 +340,7 @@ const CASES: Case[] = [
     route: 'Screen_CreateTotalBillRevertBillAgency',
     landed: opened('Screen_DetailBillAgency'),
     failure: 'Tạo đơn đặt hàng thất bại',
+    kept: () => expect(screen.getByTestId('btnCreateBill')).toBeTruthy(),
   },
   {
     name: 'an upward order of one child order',
@@ -333,6 +355,7 @@ const CASES: Case[] = [
     route: 'Screen_DetailRevertBillAgency',
     landed: opened('Screen_DetailBillAgency'),
     failure: 'Tạo đơn đặt hàng thất bại',
+    kept: () => expect(screen.getByTestId('btnCreateBill')).toBeTruthy(),
   },
   {
     name: 'an import slip',
@@ -343,6 +366,7 @@ const CASES: Case[] = [
     route: 'Screen_WareHouseContainer',
     landed: shown('Nhập kho thành công'),
     failure: 'Nhập kho thất bại',
+    kept: () => expect(textOf('txtChoosedQuantity0')).toBe('2'),
   },
   {
     name: 'an export slip',
@@ -353,6 +377,7 @@ const CASES: Case[] = [
     route: 'Screen_WareHouseContainer',
     landed: shown('Xuất kho thành công'),
     failure: 'Xuất kho thất bại',
+    kept: () => expect(textOf('txtChoosedQuantity0')).toBe('2'),
   },
   {
     name: 'a move slip',
@@ -363,8 +388,11 @@ const CASES: Case[] = [
     route: 'Screen_WareHouseContainer',
     landed: shown('Chuyển kho thành công'),
     failure: 'Chuyển kho thất bại',
+    kept: () => expect(textOf('txtChoosedQuantity0')).toBe('2'),
   },
 ];
+
+const NETWORK_TOASTS = ['Vui lòng kiểm tra lại kết nối Internet', 'Kiểm tra lại kết nối '];
 
 /** Every "Có" on screen pressed, one after the other. */
 function pressEveryYes() {
@@ -420,17 +448,44 @@ describe.each(CASES)('$name', (c) => {
     expect(backend.sent(c.request)).toHaveLength(1);
   });
 
-  it('no answer within the time-out shows its failure and keeps the step for another try', async () => {
-    held = gate();
-    const mounted = await c.arm();
-    // Only the submission is held past the time-out; the screen's reads came back before it.
-    setRequestTimeoutMs(150);
+  it.each([
+    ['no answer within the time-out', 'late'],
+    ['a dropped connection', 'drop'],
+  ] as const)(
+    '%s shows the two connection toasts alone and keeps the step for another try',
+    async (_how, how) => {
+      if (how === 'late') held = gate();
+      const mounted = await c.arm();
+      // Only the submission is held past the time-out; the screen's reads came back before it.
+      if (how === 'late') setRequestTimeoutMs(150);
+      else mode = 'drop';
+      const before = fakeToast.messages().length;
+      submitOnce(c);
+      await until(() => expect(backend.sent(c.request)).toHaveLength(1));
+      await until(() => expect(fakeToast.messages().slice(before)).toEqual(NETWORK_TOASTS));
+      await settle();
+      expect(fakeToast.messages().slice(before)).toEqual(NETWORK_TOASTS);
+      expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+      expect(mounted.current()?.name).toBe(c.route);
+      c.kept();
+      // The same intent sent again goes through, and lands before the next test starts.
+      setRequestTimeoutMs(30000);
+      mode = 'answer';
+      held?.open();
+      tryAgain(c);
+      await until(() => expect(backend.sent(c.request)).toHaveLength(2));
+      await c.landed(mounted);
+    },
+  );
+
+  it('a refusal shows only its own text', async () => {
+    await c.arm();
+    mode = 'refuse';
+    const before = fakeToast.messages().length;
     submitOnce(c);
     await until(() => expect(backend.sent(c.request)).toHaveLength(1));
     await until(() => expect(screen.queryByTestId('loadingOverlay')).toBeNull());
-    if (c.failure) expect(fakeToast.messages()).toContain(c.failure);
-    expect(mounted.current()?.name).toBe(c.route);
-    tryAgain(c);
-    await until(() => expect(backend.sent(c.request)).toHaveLength(2));
+    await settle();
+    expect(fakeToast.messages().slice(before)).toEqual(c.failure ? [c.failure] : []);
   });
 });

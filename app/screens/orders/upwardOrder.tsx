@@ -18,7 +18,8 @@ export const UPWARD_QUESTION = 'Bạn muốn đặt hàng lên trên từ đơn 
 
 /**
  * What the answer to an upward order does: the created order replaces the screen; a refusal
- * goes back; a request that got no answer leaves the screen as it is.
+ * goes back. A request that got no answer leaves the screen as it is, told by the connection
+ * toasts alone: the back end may have taken it, so "failed" could be untrue.
  */
 export function onUpwardAnswer(answer: RequestAnswer, navigation: Navigation): void {
   const action = answer.action;
@@ -28,9 +29,9 @@ export function onUpwardAnswer(answer: RequestAnswer, navigation: Navigation): v
     replaceWith(navigation, 'Screen_DetailBillAgency', { id: bill?.code, type: 'bill' });
     return;
   }
-  if (answer.outcome === 'dropped') return;
+  if (answer.outcome !== 'failure') return;
   toast.show('Tạo đơn đặt hàng thất bại');
-  if (answer.outcome !== 'thrown') navigation.goBack();
+  navigation.goBack();
 }
 
 /** Asks first, then `send`s the upward order of `entries` (nothing when there are none). */

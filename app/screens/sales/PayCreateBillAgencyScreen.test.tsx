@@ -38,6 +38,7 @@ beforeEach(async () => {
         : { json: { status: 200, donBanHang: { code: 'DMH.0001' } } };
   server = await startBackEnd((req) => reply(req.path));
   fakeStorage.data.set('_id', 'own-id');
+  fakeStorage.data.set('code', 'KH.0001');
 });
 afterEach(() => server.close());
 
@@ -113,6 +114,37 @@ describe('PayCreateBillAgencyScreen: amounts', () => {
   });
 });
 
+describe('PayCreateBillAgencyScreen: a method ticked with nothing left to pay', () => {
+  it.each([
+    // flow, cash typed (a sale), transfer filled, debt
+    ['a sale paid over in cash', 'createSale', '4,460,000', '0', '-4,360,000'],
+    ['a sale paid exactly in cash', 'createSale', '100,000', '0', '0'],
+    ['a sale paid in part in cash', 'createSale', '40,000', '60,000', '0'],
+    ['a purchase paid on delivery', 'createBuy', null, '0', '0'],
+  ])(
+    '%s (%s, cash %j): the transfer starts at %j, the debt is %j, and so it is sent',
+    async (_case, effectPay, cash, card, debt) => {
+      open(effectPay);
+      if (cash !== null) {
+        tap('chkCash');
+        type('chkCashAmount', cash);
+      }
+      tap('chkCard');
+      expect((screen.getByTestId('chkCardAmount') as HTMLInputElement).value).toBe(card);
+      expect(shown('txtDebt')).toBe(debt);
+      if (effectPay === 'createBuy') await chooseHanoiDongAnh();
+      await confirm();
+      await until(() => expect(submissions()).toHaveLength(1));
+      const sent = submissions()[0].json as { thanhToan: { tienThanhToan: number }[] };
+      expect(sent.thanhToan.map((entry) => entry.tienThanhToan)).toEqual(
+        effectPay === 'createBuy'
+          ? [0, 0, 100000]
+          : [Number(cash!.replace(/,/g, '')), Number(card.replace(/,/g, '')), 0],
+      );
+    },
+  );
+});
+
 describe('PayCreateBillAgencyScreen: amounts take digits only', () => {
   it.each([
     // typed, shown, paid, debt
@@ -155,7 +187,7 @@ describe('PayCreateBillAgencyScreen: checks', () => {
   it('shows a stored address, but the district button asks for a city chosen on this visit', async () => {
     fakeStorage.data.set(
       'address',
-      JSON.stringify({ city: 'Hà Nội', district: 'Huyện Đông Anh', street: '12 Cổ Loa' }),
+      JSON.stringify({ city: 'Hà Nội', district: 'Huyện Đông Anh', street: '12 Cổ Loa', account: 'KH.0001' }),
     );
     open('createBuy');
     await until(() => expect(shown('txtCity')).toBe('Hà Nội'));
@@ -166,6 +198,23 @@ describe('PayCreateBillAgencyScreen: checks', () => {
     await confirm();
     await until(() => expect(submissions()).toHaveLength(1));
     expect(submissions()[0].json).toMatchObject({ diaChiGiaoHang: '12 Cổ Loa, Huyện Đông Anh, Hà Nội' });
+  });
+
+  // The address is its account's: another account signed in on the phone never sees it.
+  it.each([
+    ['stored by another account', { account: 'KH.0002' }, 'KH.0001'],
+    ['stored for no account', {}, 'KH.0001'],
+    ['stored, with no account signed in', { account: 'KH.0001' }, null],
+  ])('an address %s shows the prompts', async (_case, owner, signedIn) => {
+    fakeStorage.data.set(
+      'address',
+      JSON.stringify({ city: 'Hà Nội', district: 'Quận Hoàn Kiếm', street: '88 Ngõ Huế', ...owner }),
+    );
+    if (signedIn === null) fakeStorage.data.delete('code');
+    open('createBuy');
+    await settle();
+    expect([shown('txtCity'), shown('txtDistrict')]).toEqual(['Chọn thành phố', 'Chọn Quận/ Huyện']);
+    expect((screen.getByTestId('edtRoad') as HTMLInputElement).value).toBe('');
   });
 
   it.each([['not json'], ['{"city": 3}'], ['[]']])(
@@ -196,7 +245,7 @@ describe('PayCreateBillAgencyScreen: submission', () => {
       diaChiGiaoHang: ', Huyện Đông Anh, Hà Nội',
     });
     expect(fakeStorage.data.get('address')).toBe(
-      JSON.stringify({ city: 'Hà Nội', district: 'Huyện Đông Anh', street: '' }),
+      JSON.stringify({ city: 'Hà Nội', district: 'Huyện Đông Anh', street: '', account: 'KH.0001' }),
     );
     // Emptied by the success itself, not by a request of the screen.
     expect(shop.sent('REMOVE_PRODUCT_ACTION')).toEqual([]);
@@ -228,25 +277,26 @@ describe('PayCreateBillAgencyScreen: submission', () => {
     expect(fakeStorage.writes().filter((w) => w[1] === 'address')).toEqual([]);
   });
 
+  const CONNECTION = ['Vui lòng kiểm tra lại kết nối Internet', 'Kiểm tra lại kết nối '];
+
   it.each([
     [
       'refused',
-      { json: { status: 400, errorMessage: 'Không nhận đơn' } },
-      'Đặt hàng thất bại, vui lòng thử lại',
+      () => ({ json: { status: 400, errorMessage: 'Không nhận đơn' } }),
+      ['Đặt hàng thất bại, vui lòng thử lại'],
     ],
-    [
-      'unreadable',
-      { text: '<html>502</html>', contentType: 'text/html' },
-      'Vui lòng kiểm tra lại kết nối Internet',
-    ],
+    // The back end may have taken an order whose answer could not be read: no word of a failure.
+    ['unreadable', () => ({ text: '<html>502</html>', contentType: 'text/html' }), CONNECTION],
   ])(
     'a %s purchase keeps the cart, hides the overlay, tells the user and stays',
-    async (_name, answer, message) => {
-      reply = () => answer;
+    async (_name, answer, messages) => {
+      reply = answer;
       const shop = open('createBuy');
       await chooseHanoiDongAnh();
       await confirm();
-      await until(() => expect(fakeToast.messages()).toContain(message));
+      await until(() => expect(fakeToast.messages()).toContain(messages.at(-1)));
+      await settle(20);
+      expect(fakeToast.messages()).toEqual(messages);
       expect(screen.queryByTestId('loadingOverlay')).toBeNull();
       expect(shop.top().name).toBe('Screen_PayCreateBillAgency');
       expect(shop.store.getState().pushProductReducers).toHaveLength(1);
@@ -266,19 +316,15 @@ describe('PayCreateBillAgencyScreen: submission', () => {
     [
       'unreadable',
       { text: '<html>502</html>', contentType: 'text/html' },
-      // The two connection toasts, then the sale's own.
-      [
-        'Vui lòng kiểm tra lại kết nối Internet',
-        'Kiểm tra lại kết nối ',
-        'Bán hàng thất bại, vui lòng thử lại',
-      ],
+      // The two connection toasts alone.
+      ['Vui lòng kiểm tra lại kết nối Internet', 'Kiểm tra lại kết nối '],
     ],
-  ])('a %s sale tells the user in its own words and stays', async (_name, answer, messages) => {
+  ])('a %s sale tells the user what is known and stays', async (_name, answer, messages) => {
     reply = () => answer;
     const shop = open('createSale');
     tap('chkCash');
     await confirm();
-    await until(() => expect(fakeToast.messages()).toContain('Bán hàng thất bại, vui lòng thử lại'));
+    await until(() => expect(fakeToast.messages()).toContain(messages.at(-1)));
     await settle(20);
     expect(fakeToast.messages()).toEqual(messages);
     expect(screen.queryByTestId('loadingOverlay')).toBeNull();

@@ -72,12 +72,15 @@ function effectOf(value: unknown): EffectPay | '' {
   return value === 'createSale' || value === 'createBuy' || value === 'editBuy' ? value : '';
 }
 
-/** The stored delivery address, when it is one. */
-export function parseStoredAddress(text: string | null): DeliveryAddress | null {
-  if (!text) return null;
+/**
+ * The stored delivery address, when it is one and belongs to `account` (the signed-in account's
+ * code): an address stored for another account, or for none, is not shown.
+ */
+export function parseStoredAddress(text: string | null, account: string | null): DeliveryAddress | null {
+  if (!text || !account) return null;
   try {
     const value: unknown = JSON.parse(text);
-    if (!isRecord(value)) return null;
+    if (!isRecord(value) || value.account !== account) return null;
     const { city, district, street } = value;
     if (typeof city !== 'string' || typeof district !== 'string') return null;
     return { city, district, street: typeof street === 'string' ? street : '' };
@@ -133,12 +136,14 @@ export function PayCreateBillView(props: PayCreateBillViewProps) {
   const [picker, setPicker] = useState<Picker>(null);
   const [note, setNote] = useState('');
 
+  // The signed-in account's code: the stored address is kept under it.
+  const account = useRef<string | null>(null);
   useEffect(() => {
     let alive = true;
-    storage
-      .getItem('address')
-      .then((text) => {
-        const stored = parseStoredAddress(text);
+    Promise.all([storage.getItem('address'), storage.getItem('code')])
+      .then(([text, code]) => {
+        account.current = code;
+        const stored = parseStoredAddress(text, code);
         if (!alive || !stored) return;
         setCity(stored.city);
         setDistrict(stored.district);
@@ -177,7 +182,9 @@ export function PayCreateBillView(props: PayCreateBillViewProps) {
         });
         return;
       }
-      if (answer.outcome === 'dropped') return;
+      // A request that threw or timed out has had the connection toasts, and the back end may have
+      // acted on it: saying it failed could be false.
+      if (answer.outcome !== 'failure') return;
       toast.show(
         request.type === T.CREATE_SALES_AGENCY_REQUEST
           ? 'Bán hàng thất bại, vui lòng thử lại'
@@ -195,7 +202,8 @@ export function PayCreateBillView(props: PayCreateBillViewProps) {
   const toggle = (tick: 'isCash' | 'isCard' | 'isDelivery', amount: 'cash' | 'card' | 'delivery') => {
     if (tick !== 'isDelivery') keyboard.dismissKeyboard();
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-    setMethods((m) => ({ ...m, [tick]: !m[tick], [amount]: countCurrDebt(totalCash, m) }));
+    // What is left to pay, and nothing when more than the total is paid already.
+    setMethods((m) => ({ ...m, [tick]: !m[tick], [amount]: Math.max(0, countCurrDebt(totalCash, m)) }));
   };
 
   const type = (amount: 'cash' | 'card' | 'delivery') => (text: string) =>
@@ -242,7 +250,10 @@ export function PayCreateBillView(props: PayCreateBillViewProps) {
     }
     const address: DeliveryAddress = { city, district, street };
     // A sale has no delivery address and leaves the stored one alone.
-    if (!isSale) storage.setItem('address', JSON.stringify(address)).catch(() => undefined);
+    if (!isSale && account.current)
+      storage
+        .setItem('address', JSON.stringify({ ...address, account: account.current }))
+        .catch(() => undefined);
     if (starting.current || submission.isPending() || !effectPay) return;
     starting.current = true;
     const ownId = await storage.getItem('_id').catch(() => null);

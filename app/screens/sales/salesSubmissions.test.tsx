@@ -93,7 +93,11 @@ beforeEach(async () => {
     return { json: { status: 404 } };
   });
   fakeStorage.data.set('_id', 'own-id');
-  fakeStorage.data.set('address', JSON.stringify({ city: 'Hà Nội', district: 'Huyện Đông Anh', street: '' }));
+  fakeStorage.data.set('code', 'KH.0001');
+  fakeStorage.data.set(
+    'address',
+    JSON.stringify({ city: 'Hà Nội', district: 'Huyện Đông Anh', street: '', account: 'KH.0001' }),
+  );
 });
 afterEach(async () => {
   setRequestTimeoutMs(30000);
@@ -282,22 +286,31 @@ describe.each(controls)('%s', (_name, control) => {
 });
 
 describe('a submission with no answer within the time-out', () => {
+  // The back end may have acted on it: only the connection toasts, no word of a failure.
   it.each([
-    ['purchase', 'createBuy', 'ban-hang/don-dat-mua-hang/create', 'Đặt hàng thất bại, vui lòng thử lại'],
-    ['sale', 'createSale', 'ban-hang/mobile/create', 'Bán hàng thất bại, vui lòng thử lại'],
-  ])('a %s fails with the step and its lines kept', async (_name, effectPay, path, message) => {
-    setRequestTimeoutMs(80);
-    held = gate();
-    const shop = payment(effectPay);
-    await settle();
-    if (effectPay === 'createSale') tap('chkCash');
-    bookThrice();
-    await until(() => expect(fakeToast.messages()).toContain(message));
-    expect(screen.queryByTestId('loadingOverlay')).toBeNull();
-    expect(shop.top().name).toBe('Screen_PayCreateBillAgency');
-    expect(shop.store.getState().pushProductReducers).toHaveLength(1);
-    expect(sentOf(path)).toHaveLength(1);
-    // Free again: the back key leaves.
-    expect(fakeBackKey.press()).toBe(false);
-  });
+    ['purchase', 'createBuy', 'ban-hang/don-dat-mua-hang/create'],
+    ['sale', 'createSale', 'ban-hang/mobile/create'],
+  ])(
+    'a %s ends with the connection toasts alone, the step and its lines kept',
+    async (_name, effectPay, path) => {
+      setRequestTimeoutMs(80);
+      held = gate();
+      const shop = payment(effectPay);
+      await settle();
+      if (effectPay === 'createSale') tap('chkCash');
+      bookThrice();
+      await until(() => expect(fakeToast.messages()).toContain('Kiểm tra lại kết nối '));
+      await until(() => expect(screen.queryByTestId('loadingOverlay')).toBeNull());
+      await settle(20);
+      expect(fakeToast.messages()).toEqual([
+        'Vui lòng kiểm tra lại kết nối Internet',
+        'Kiểm tra lại kết nối ',
+      ]);
+      expect(shop.top().name).toBe('Screen_PayCreateBillAgency');
+      expect(shop.store.getState().pushProductReducers).toHaveLength(1);
+      expect(sentOf(path)).toHaveLength(1);
+      // Free again: the back key leaves.
+      expect(fakeBackKey.press()).toBe(false);
+    },
+  );
 });

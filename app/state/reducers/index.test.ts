@@ -94,10 +94,11 @@ describe('the state tree', () => {
     ['getAllAgencyAdminReducers', []],
     ['verifyAgencyReducers', []],
     ['cartSetAsideReducers', false],
+    ['pendingSubmissionsReducers', []],
   ];
 
-  it('holds the 66 slices in the written order with their initial values', () => {
-    expect(written).toHaveLength(66);
+  it('holds the 67 slices in the written order with their initial values', () => {
+    expect(written).toHaveLength(67);
     expect(Object.entries(init())).toStrictEqual(written);
     expect(SLICE_KEYS).toEqual(written.map(([key]) => key));
   });

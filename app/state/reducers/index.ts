@@ -1,7 +1,8 @@
-// The state tree: 66 slices. Every action passes them in this key order, so the order decides,
+// The state tree: 67 slices. Every action passes them in this key order, so the order decides,
 // for one action, which slice's toast comes first.
 import { combineReducers, type UnknownAction } from 'redux';
 import { EDIT_BUY_PRODUCT_SUCCESS, LOGOUT_SUCCESS, SIGNIN_SUCCESS, SIGNUP_SUCCESS } from '../actions/types';
+import { SESSION_ENDED } from '../sessionEnd';
 import {
   changedImageReducers,
   changedNotificationReducers,
@@ -81,6 +82,7 @@ import {
   ShareImageReducer,
 } from './engagementReducers';
 import { getAllAgencyAdminReducers, getAllRevenueReducers, verifyAgencyReducers } from './adminReducers';
+import { pendingSubmissionsReducers } from './pendingSubmissionsReducers';
 
 const slices = {
   // First, so that its connection toast comes before the version slice's.
@@ -150,6 +152,7 @@ const slices = {
   getAllAgencyAdminReducers,
   verifyAgencyReducers,
   cartSetAsideReducers,
+  pendingSubmissionsReducers,
 };
 
 const combined = combineReducers(slices);
@@ -189,12 +192,13 @@ const codeOf = (user: unknown): unknown =>
 
 /**
  * The slices that an action leaves as they are, when it ends the records of the account held:
- * a log-out, or a session started for another account. The held account is known by the code
- * of its sign-in or sign-up; without one (a guest, or a refused sign-in since) the guest's cart
- * goes on into the session, and nothing else of the account's. Null: the action ends nothing.
+ * a log-out, a session the back end ended, or a session started for another account. The held
+ * account is known by the code of its sign-in or sign-up; without one (a guest, or a refused
+ * sign-in since) the guest's cart goes on into the session, and nothing else of the account's.
+ * Null: the action ends nothing.
  */
 function keptAtAccountEnd(state: Partial<RootState>, action: UnknownAction): readonly SliceKey[] | null {
-  if (action.type === LOGOUT_SUCCESS) return DEVICE_SLICES;
+  if (action.type === LOGOUT_SUCCESS || action.type === SESSION_ENDED) return DEVICE_SLICES;
   if (action.type !== SIGNIN_SUCCESS && action.type !== SIGNUP_SUCCESS) return null;
   const held = codeOf(state.signInReducers) ?? codeOf(state.signUpReducers);
   if (typeof held !== 'string') return [...DEVICE_SLICES, ...GUEST_SLICES];

@@ -112,4 +112,13 @@ export const SLICE_SCHEMAS: Record<SliceKey, Schema> = {
   getAllRevenueReducers: list(AgencyRegionSchema),
   getAllAgencyAdminReducers: anyOf(list(EventGuestSchema), v.string()),
   verifyAgencyReducers: anyOf(replies.checkIn, emptyListSchema),
+  pendingSubmissionsReducers: list(
+    record({
+      key: v.string(),
+      type: v.string(),
+      intent: v.string(),
+      request: record({ type: v.string() }),
+      at: v.number(),
+    }),
+  ),
 };

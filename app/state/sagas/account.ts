@@ -1,13 +1,16 @@
 // Sign-in, sign-up and the account: profiles, log-out, photo, passwords and notification settings.
 import type { SagaIterator } from 'redux-saga';
-import { all, takeLatest } from 'redux-saga/effects';
+import { all } from 'redux-saga/effects';
+import { takeLatest } from './latest';
 import { secureStorage } from '../../platform/secureStorage';
 import { storage } from '../../platform/storage';
 import { toast } from '../../platform/toast';
 import * as T from '../actions/types';
+import { clearSignIn } from '../sessionEnd';
 import {
   answer,
   field,
+  isOk,
   networkFailure,
   networkMarker,
   requestWorker,
@@ -130,9 +133,15 @@ export function* watchgetProfileAgency(): SagaIterator {
 
 const logoutUser = requestWorker({
   send: send('logoutUser', 'param'),
+  // A session that the back end no longer knows is over all the same: the phone signs out.
+  test: (reply) => isOk(reply) || field(reply, 'status') === 401,
   success: () => result(T.LOGOUT_SUCCESS, { logout: 'Thành công' }),
   failure: () => result(T.LOGOUT_FAILED, { logout: 'Thất bại' }),
   thrown: () => networkFailure({ logout: 'Thất bại' }),
+  effects: (outcome) => {
+    // Issued before the success goes out, whichever screen asked for the log-out.
+    if (outcome === 'success') void clearSignIn();
+  },
 });
 
 export function* watchLogoutUser(): SagaIterator {

@@ -1,6 +1,7 @@
 // The catalogue, product detail, and the relays of quantity steps, the cart and the chosen products.
 import type { SagaIterator } from 'redux-saga';
-import { all, call, put, takeEvery, takeLatest } from 'redux-saga/effects';
+import { all, call, put, takeEvery } from 'redux-saga/effects';
+import { takeLatest } from './latest';
 import { Api } from '../../api/client';
 import * as T from '../actions/types';
 import { field, isOk, networkFailure, relay, requestWorker, result, send } from './worker';

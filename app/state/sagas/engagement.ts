@@ -1,6 +1,7 @@
 // Trading agencies, agency detail, prize-draw codes, training, shared images, revenue and the event.
 import type { SagaIterator } from 'redux-saga';
-import { all, takeLatest } from 'redux-saga/effects';
+import { all } from 'redux-saga/effects';
+import { takeLatest } from './latest';
 import * as T from '../actions/types';
 import { field, networkFailure, requestWorker, result, send } from './worker';
 

@@ -6,6 +6,7 @@ import { catalogueWatchers } from './catalogue';
 import { engagementWatchers } from './engagement';
 import { purchaseOrderWatchers } from './purchaseOrders';
 import { regionWatchers } from './regions';
+import { watchRefusedSessions } from './refusedSession';
 import { salesWatchers } from './sales';
 import { wareHouseWatchers } from './wareHouse';
 
@@ -28,5 +29,5 @@ export const watchers = [
 ];
 
 export function* rootSaga(): SagaIterator {
-  yield all(watchers.map((watcher) => fork(watcher)));
+  yield all([...watchers.map((watcher) => fork(watcher)), fork(watchRefusedSessions)]);
 }

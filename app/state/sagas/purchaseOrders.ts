@@ -1,6 +1,7 @@
 // Purchase orders between agencies: lists, detail, create, edit, cancel, confirm, deliveries and receipts.
 import type { SagaIterator } from 'redux-saga';
-import { all, takeLatest } from 'redux-saga/effects';
+import { all } from 'redux-saga/effects';
+import { takeLatest } from './latest';
 import { Api } from '../../api/client';
 import * as T from '../actions/types';
 import { earlyRequest } from './early';

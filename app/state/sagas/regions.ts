@@ -1,6 +1,7 @@
 // The province and district pickers, answered from the tables on the phone.
 import type { SagaIterator } from 'redux-saga';
-import { call, put, takeLatest } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
+import { takeLatest } from './latest';
 import { district } from '../../core/utils';
 import { loadRegionTables, regionTablesNow, type RegionTables } from '../../data/regions/loader';
 import * as T from '../actions/types';

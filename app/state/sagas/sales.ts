@@ -1,6 +1,7 @@
 // Sales of an agency, customers' purchases and their status, and the server's price calculation.
 import type { SagaIterator } from 'redux-saga';
-import { all, takeLatest } from 'redux-saga/effects';
+import { all } from 'redux-saga/effects';
+import { takeLatest } from './latest';
 import * as T from '../actions/types';
 import { field, networkFailure, requestWorker, result, send } from './worker';
 

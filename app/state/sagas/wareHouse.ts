@@ -1,6 +1,6 @@
 // Warehouse stock and the import, export and move slips, and the receipt of a delivery in full.
 import type { SagaIterator } from 'redux-saga';
-import { takeLatest } from 'redux-saga/effects';
+import { takeLatest } from './latest';
 import * as T from '../actions/types';
 import { field, networkFailure, requestWorker, result, send } from './worker';
 

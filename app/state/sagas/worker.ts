@@ -1,10 +1,18 @@
 // The one request worker that most watchers share, and the small pieces the others are built from.
 import type { SagaIterator } from 'redux-saga';
 import { call, cancelled, delay, put, race, select } from 'redux-saga/effects';
-import { Api } from '../../api/client';
+import { Api, type CallOptions } from '../../api/client';
 import { REQUEST_TIMEOUT_MS } from '../../core/config';
+import { toast } from '../../platform/toast';
 import { FAILED_BY_NETWORKING } from '../actions/types';
-import { requestEnded, requestIdOf, type RequestOutcome } from '../requestIdentity';
+import { submissionSettled } from '../reducers/pendingSubmissionsReducers';
+import {
+  idempotencyKeyOf,
+  requestEnded,
+  requestIdOf,
+  type RequestMeta,
+  type RequestOutcome,
+} from '../requestIdentity';
 
 /** An action as it travels through the store: a type text and its payload fields. */
 export type StoreAction = { type: string; [field: string]: unknown };
@@ -49,10 +57,16 @@ type RequestField =
   | 'selectedProduct'
   | 'paramReportError';
 
-/** Calls one back-end operation with one field of the request action passed on unchanged, or with nothing. */
+/**
+ * Calls one back-end operation with one field of the request action passed on unchanged, or with
+ * nothing; a submission's key goes with it.
+ */
 export function send<K extends keyof Operations>(name: K, from?: RequestField) {
   return (action: StoreAction): Promise<unknown> => {
-    const operation = Api[name] as unknown as (arg?: unknown) => Promise<unknown>;
+    const operation = Api[name] as unknown as (arg?: unknown, options?: CallOptions) => Promise<unknown>;
+    const key = idempotencyKeyOf(action);
+    if (key !== undefined)
+      return operation.call(Api, from ? action[from] : undefined, { idempotencyKey: key });
     return from ? operation.call(Api, action[from]) : operation.call(Api);
   };
 }
@@ -68,9 +82,15 @@ export interface RequestRule {
   effects?(outcome: Outcome, reply: unknown): void;
 }
 
-/** The answer to `request`, carrying the request's identity when it has one. */
-export function answering(next: StoreAction, request: StoreAction): StoreAction {
-  return request.meta === undefined ? next : { ...next, meta: request.meta };
+/**
+ * The answer to `request`, carrying the request's identity when it has one. A submission's answer
+ * tells whether the back end answered for certain: then its intent is over and its key is let go.
+ */
+export function answering(next: StoreAction, request: StoreAction, outcome?: RequestOutcome): StoreAction {
+  if (request.meta === undefined) return next;
+  const { intent: _intent, keptAt: _keptAt, ...meta } = request.meta as RequestMeta;
+  if (meta.idempotencyKey !== undefined) meta.settled = outcome === 'success' || outcome === 'failure';
+  return { ...next, meta };
 }
 
 /**
@@ -78,8 +98,12 @@ export function answering(next: StoreAction, request: StoreAction): StoreAction 
  * worker cancelled before that (a newer request of its type) tells it that it was dropped.
  */
 function* settle(request: StoreAction, outcome: RequestOutcome, next: StoreAction | null): SagaIterator {
-  const tagged = next ? answering(next, request) : null;
+  const tagged = next ? answering(next, request, outcome) : null;
   if (tagged) yield put(tagged);
+  const key = idempotencyKeyOf(request);
+  if (!tagged && key !== undefined && (outcome === 'success' || outcome === 'failure')) {
+    yield put(submissionSettled(key));
+  }
   const id = requestIdOf(request);
   if (id) requestEnded(id, { outcome, action: tagged });
 }
@@ -140,7 +164,12 @@ export function requestWorker(rule: RequestRule) {
         if (id) requestEnded(id, { outcome: 'dropped', action: null });
         return;
       }
-      if (rule.effects) yield call(rule.effects, outcome, reply);
+      if (rule.effects) {
+        const id = requestIdOf(action);
+        const effects = rule.effects;
+        const run = () => effects(outcome, reply);
+        yield call(() => (id === undefined ? run() : toast.as(id, run)));
+      }
       yield call(settle, action, outcome, next);
     } finally {
       const id = requestIdOf(action);

@@ -1,0 +1,100 @@
+// The submissions sent but not answered for certain, each with the key it went out under and what
+// it sent: the user's next sending of the same intent (after a time-out, a lost reply or a restart
+// of the app) goes out again as it was, under the same key, so that a back end that deduplicates
+// by the key does not act twice.
+import type { SliceAction } from './kinds';
+
+export const SUBMISSION_SETTLED = 'SUBMISSION_SETTLED';
+
+/** A back end keeps a key's answer for a day; an intent older than that is sent afresh. */
+export const PENDING_SUBMISSION_TTL_MS = 24 * 60 * 60 * 1000;
+
+export interface PendingSubmission {
+  key: string;
+  type: string;
+  /** A digest of the request's payload with its send-time stamps left out: what makes two sendings one intent. */
+  intent: string;
+  /** The request as it was first sent, without its identity. */
+  request: { type: string; [field: string]: unknown };
+  /** When it was first sent (ms since the epoch). */
+  at: number;
+}
+
+/** The answer to a submission whose worker puts nothing: the intent is over. */
+export function submissionSettled(key: string): { type: typeof SUBMISSION_SETTLED; key: string } {
+  return { type: SUBMISSION_SETTLED, key };
+}
+
+const metaOf = (action: SliceAction): Record<string, unknown> | null => {
+  const meta = (action as { meta?: unknown }).meta;
+  return typeof meta === 'object' && meta !== null ? (meta as Record<string, unknown>) : null;
+};
+
+export function pendingSubmissionsReducers(
+  state: PendingSubmission[] = [],
+  action: SliceAction,
+): PendingSubmission[] {
+  if (action.type === SUBMISSION_SETTLED) {
+    return state.some((p) => p.key === action.key) ? state.filter((p) => p.key !== action.key) : state;
+  }
+  const meta = metaOf(action);
+  const key = meta?.idempotencyKey;
+  if (typeof key !== 'string') return state;
+  if (meta?.settled === true) {
+    return state.some((p) => p.key === key) ? state.filter((p) => p.key !== key) : state;
+  }
+  if (typeof meta?.intent !== 'string') return state;
+  const at = typeof meta.keptAt === 'number' ? meta.keptAt : Date.now();
+  const { meta: _identity, ...request } = action as SliceAction & { meta: unknown };
+  const fresh = Date.now() - PENDING_SUBMISSION_TTL_MS;
+  const kept = state.filter((p) => p.key !== key && p.at > fresh);
+  return [...kept, { key, type: action.type, intent: meta.intent, request, at }];
+}
+
+/** The unanswered submission of the same intent, within its day. */
+export function pendingIntent(
+  state: readonly PendingSubmission[] | undefined,
+  type: string,
+  intent: string,
+  now: number,
+): PendingSubmission | undefined {
+  if (!Array.isArray(state)) return undefined;
+  return state.find((p) => p.type === type && p.intent === intent && now - p.at < PENDING_SUBMISSION_TTL_MS);
+}
+
+// Stamps a screen puts in a body at the moment it sends: they differ between two sendings of one
+// intent.
+const VOLATILE = new Set(['timeCreated']);
+
+function canonical(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(canonical);
+  if (typeof value !== 'object' || value === null) return value;
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(value).sort()) {
+    if (!VOLATILE.has(key)) out[key] = canonical((value as Record<string, unknown>)[key]);
+  }
+  return out;
+}
+
+/** What a request submits, as text, its send-time stamps left out. */
+export function payloadText(action: { type: string; [field: string]: unknown }): string {
+  const { type: _type, meta: _meta, ...payload } = action;
+  return JSON.stringify(canonical(payload)) ?? '';
+}
+
+/** A short digest of a text (two 32-bit FNV-1a lanes): the saved tree holds it, not the text twice. */
+export function digest(text: string): string {
+  let a = 0x811c9dc5;
+  let b = 0x01000193 ^ text.length;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    a = Math.imul(a ^ c, 0x01000193);
+    b = Math.imul(b ^ c, 0x5bd1e995);
+  }
+  return (a >>> 0).toString(16).padStart(8, '0') + (b >>> 0).toString(16).padStart(8, '0');
+}
+
+/** What makes two sendings one intent: the digest of the payload without its send-time stamps. */
+export function intentOf(action: { type: string; [field: string]: unknown }): string {
+  return digest(payloadText(action));
+}
