@@ -140,7 +140,7 @@ describe('ChangedPasswordScreen failure', () => {
     expect(mounted.actions.map((a) => a.type)).not.toContain('LOGOUT_REQUEST');
   });
 
-  it('a change that cannot reach the server shows nothing and stays', async () => {
+  it('a change that cannot reach the server shows the connection toasts alone and stays', async () => {
     setApiBaseUrl('http://127.0.0.1:9/api/v1/');
     const mounted = await open();
     fill('cu', 'moi', 'moi');
@@ -149,7 +149,12 @@ describe('ChangedPasswordScreen failure', () => {
     await until(() => expect(mounted.actions.map((a) => a.type)).toEqual(['CHANGE_PASSWORD']));
     await settle(50);
     expect(mounted.actions.map((a) => a.type)).toEqual(['CHANGE_PASSWORD']);
-    expect(fakeToast.messages()).toEqual([]);
+    await until(() =>
+      expect(fakeToast.messages()).toEqual([
+        'Vui lòng kiểm tra lại kết nối Internet',
+        'Kiểm tra lại kết nối ',
+      ]),
+    );
     expect(mounted.routes()).toEqual([...BELOW, 'Screen_ChangedPassword']);
   });
 });

@@ -120,7 +120,7 @@ describeOperations('account requests', [
     reply: { status: 500 },
     success: [{ type: 'CHANGE_PASSWORD_SUCCESS' }],
     failure: () => [{ type: 'CHANGE_PASSWORD_FAIL' }],
-    thrown: [],
+    thrown: [{ type: 'FAILED_BY_NETWORKING' }],
     raw: true,
   },
   {

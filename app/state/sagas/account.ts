@@ -192,7 +192,8 @@ const changePassword = requestWorker({
   send: send('changePassword', 'param'),
   success: () => result(T.CHANGE_PASSWORD_SUCCESS),
   failure: () => result(T.CHANGE_PASSWORD_FAIL),
-  thrown: () => null,
+  // Not "thất bại": a change that timed out may well have been made.
+  thrown: () => networkFailure(),
 });
 
 export function* watchChangePassword(): SagaIterator {
