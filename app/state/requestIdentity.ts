@@ -93,20 +93,6 @@ export function laneOf(action: unknown): string {
   return (id && requesterOf(id)) ?? '';
 }
 
-/** A new random key: the phone's own random source where it has one. */
-export function newIdempotencyKey(): string {
-  const source = (globalThis as { crypto?: Partial<Crypto> }).crypto;
-  if (typeof source?.randomUUID === 'function') return source.randomUUID();
-  const bytes = new Uint8Array(16);
-  if (typeof source?.getRandomValues === 'function') source.getRandomValues(bytes);
-  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-  // Version 4, variant 10, as a UUID's text.
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
-
 type Listener = (answer: RequestAnswer) => void;
 
 const listeners = new Map<string, Listener>();

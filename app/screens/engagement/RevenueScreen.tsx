@@ -7,7 +7,7 @@ import { LoadFailed, LoadingMark } from '../../components/LoadStates';
 import { Button, Text } from '../../components/primitives';
 import { useSlice } from '../../core/binding';
 import { navigateTo } from '../../core/navigation';
-import type { ReadState } from '../../core/submission';
+import type { ReadState } from '../../core/read';
 import { colors } from '../../core/theme';
 import { stringToFormatVND } from '../../core/utils';
 import { images } from '../../images';

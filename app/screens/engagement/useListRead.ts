@@ -2,7 +2,7 @@
 // screen then offers "Thử lại" in place of its empty text), loaded otherwise. A list that reaches
 // the slice by another request (a change that fetches the list again) is a list all the same.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useRead, type ReadState, type RequestAnswer } from '../../core/submission';
+import { useRead, type ReadState, type RequestAnswer } from '../../core/read';
 
 type RequestAction = { type: string; [field: string]: unknown };
 

@@ -17,7 +17,7 @@ import { Button, Text } from '../../components/primitives';
 import { useAppDispatch, useSlice } from '../../core/binding';
 import { DEFAULT_PICTURE_URL } from '../../core/config';
 import { navigateTo } from '../../core/navigation';
-import { useRead } from '../../core/submission';
+import { useRead } from '../../core/read';
 import { colors } from '../../core/theme';
 import { stringToFormatVND, timestampToString } from '../../core/utils';
 import { images } from '../../images';

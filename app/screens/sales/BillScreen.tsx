@@ -17,7 +17,7 @@ import type { Agency, BillProduct, BillSale, ServiceBill } from '../../api/recor
 import { LoadFailed, LoadingMark } from '../../components/LoadStates';
 import { Button, Text } from '../../components/primitives';
 import { useSharedSlice, useSliceChanges } from '../../core/binding';
-import { useRead } from '../../core/submission';
+import { useRead } from '../../core/read';
 import { LOGO_IMAGE_URL, PRODUCT_PLACEHOLDER_URL } from '../../core/config';
 import { navigateTo } from '../../core/navigation';
 import { colors } from '../../core/theme';

@@ -18,7 +18,7 @@ import { ProductGroupList } from '../../components/ProductGroupList';
 import { Button, Text } from '../../components/primitives';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { useAppDispatch, useSlice } from '../../core/binding';
-import { useRead, type RequestAnswer } from '../../core/submission';
+import { useRead, type RequestAnswer } from '../../core/read';
 import { navigateTo } from '../../core/navigation';
 import { PRICES_REFUSED, calculatePrice, requestKey } from '../../core/pricing';
 import { colors } from '../../core/theme';

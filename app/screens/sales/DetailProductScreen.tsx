@@ -18,7 +18,7 @@ import { Button, Text } from '../../components/primitives';
 import { BACK_HIT_SLOP } from '../../components/ScreenHeader';
 import { useAppDispatch, useSlice } from '../../core/binding';
 import { navigateTo, resetTo } from '../../core/navigation';
-import { useRead, type ReadState } from '../../core/submission';
+import { useRead, type ReadState } from '../../core/read';
 import { colors } from '../../core/theme';
 import { convertToNumber, stringToFormatVND } from '../../core/utils';
 import { images } from '../../images';

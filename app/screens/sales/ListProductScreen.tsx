@@ -18,7 +18,7 @@ import { Button, Text } from '../../components/primitives';
 import { useAppDispatch, useSharedSlice, useSlice } from '../../core/binding';
 import { mustUpdate, showForcedUpdateAlert } from '../../core/forcedUpdate';
 import { navigateTo } from '../../core/navigation';
-import { useRead, type ReadState, type RequestAnswer } from '../../core/submission';
+import { useRead, type ReadState, type RequestAnswer } from '../../core/read';
 import { PushNotificationService } from '../../core/pushNotificationService';
 import { colors } from '../../core/theme';
 import { images } from '../../images';

@@ -19,7 +19,7 @@ import { Icon } from '../../components/Icon';
 import { LoadFailed, LoadingMark } from '../../components/LoadStates';
 import { Button, Text } from '../../components/primitives';
 import { useSharedSlice } from '../../core/binding';
-import { useRead, type ReadState } from '../../core/submission';
+import { useRead, type ReadState } from '../../core/read';
 import { navigateTo } from '../../core/navigation';
 import { colors } from '../../core/theme';
 import { stringToFormatVND, timestampToString } from '../../core/utils';

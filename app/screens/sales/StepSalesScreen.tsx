@@ -26,7 +26,7 @@ import { useAppDispatch, useSlice, useSliceChanges } from '../../core/binding';
 import { DETAILS_HIDDEN_CUSTOMER_ID } from '../../core/config';
 import { navigateTo } from '../../core/navigation';
 import { calculatePrice } from '../../core/pricing';
-import { useRead, type ReadState } from '../../core/submission';
+import { useRead, type ReadState } from '../../core/read';
 import { buttonStyles, colors } from '../../core/theme';
 import { convertToNumber, stringToFormatVND, vietnameseToAlias } from '../../core/utils';
 import { images } from '../../images';
