@@ -131,3 +131,35 @@ test('a keystroke draws only the tiles that appear, go or move; names are folded
   const names = screen.queryAllByTestId(/^txtProductName\d+$/).map((n) => n.textContent);
   expect(names).toEqual(['Son Môi Đỏ', 'Son Dưỡng Hồng', 'Son Mini']);
 });
+
+test('a home covered by another screen when its first catalogue comes draws it once, and shows it uncovered', async () => {
+  const store = createStore(rootReducer) as Store<RootState>;
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigationRef}>
+        <RootStack />
+      </NavigationContainer>
+    </Provider>,
+  );
+  await settle();
+  act(() => navigateTo(navigationRef, 'Screen_SignIn'));
+  await screen.findByTestId('at-Screen_SignIn');
+
+  answer(store, catalogue());
+  await settle();
+  expect(drawn()).toEqual(['DA1', 'DA2', 'KD1', 'QT1', 'SM1', 'SM2']);
+
+  act(() => navigationRef.goBack());
+  await settle();
+  expect(screen.queryByTestId('at-Screen_SignIn')).toBeNull();
+  const names = screen.queryAllByTestId(/^txtProductName\d+$/).map((n) => n.textContent);
+  expect(names).toEqual([
+    'Son Môi Đỏ',
+    'Kem Dưỡng',
+    'Son Dưỡng Hồng',
+    'Kem Dưỡng Ẩm',
+    'Sữa Rửa Mặt',
+    'Son Mini',
+  ]);
+  expect(drawn()).toEqual([]);
+});

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -47,7 +47,8 @@ export function roleHome(role: string | null): string | null {
 // One empty list, so a missing catalogue does not draw the lists again at every render.
 const NONE: never[] = [];
 
-type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch'> &
+  Partial<Pick<NavigationProp<ParamListBase>, 'isFocused'>>;
 
 export interface ListProductViewProps {
   navigation: Navigation;
@@ -250,6 +251,38 @@ const holds = (catalogue: RootState['productReducers']): ReadState =>
     ? 'loaded'
     : 'loading';
 
+/** What the home's page is drawn from: the catalogue held and the state of the home's read. */
+interface CatalogueView {
+  catalogue: RootState['productReducers'];
+  read: ReadState;
+}
+
+/**
+ * The catalogue as the home draws it. A home covered by another screen (the start screen under a
+ * signed-in role's tab set) takes a new catalogue in a transition, so that the screen in view,
+ * whose answer may be waiting behind it, draws first.
+ */
+function useCatalogueDrawn(
+  catalogue: RootState['productReducers'],
+  read: ReadState,
+  navigation: Navigation,
+): CatalogueView {
+  const drawn = useRef<CatalogueView>({ catalogue, read });
+  const [, drawAgain] = useReducer((n: number) => n + 1, 0);
+  const current = drawn.current;
+  const latest = current.catalogue === catalogue && current.read === read ? current : { catalogue, read };
+  const shown = navigation.isFocused?.() === false ? current : latest;
+  useEffect(() => {
+    drawn.current = shown;
+    if (shown === latest) return;
+    startTransition(() => {
+      drawn.current = latest;
+      drawAgain();
+    });
+  });
+  return shown;
+}
+
 /**
  * The store binding: the catalogue and the cart, drawn again only where they changed; the version
  * information, whose every answer draws the home again (the forced-update check runs at each
@@ -257,20 +290,21 @@ const holds = (catalogue: RootState['productReducers']): ReadState =>
  */
 export function ListProductScreen({ navigation }: { navigation: Navigation }) {
   const dispatch = useAppDispatch();
-  const productReducers = useSharedSlice('productReducers');
+  const catalogueHeld = useSharedSlice('productReducers');
   const pushProductReducers = useSharedSlice('pushProductReducers');
   const getAppVersionReducers = useSlice('getAppVersionReducers');
-  const catalogue = useRead('ListProduct.catalogue', catalogueArrived, undefined, holds(productReducers));
+  const catalogue = useRead('ListProduct.catalogue', catalogueArrived, undefined, holds(catalogueHeld));
   const { read } = catalogue;
+  const drawn = useCatalogueDrawn(catalogueHeld, catalogue.state, navigation);
   const fetchCatalogue = useCallback(() => read(getAllProductAction()), [read]);
   const fetchVersion = useCallback(() => void dispatch(getAppVersion()), [dispatch]);
   return (
     <ListProductView
       navigation={navigation}
-      productReducers={productReducers}
+      productReducers={drawn.catalogue}
       pushProductReducers={pushProductReducers}
       getAppVersionReducers={getAppVersionReducers}
-      catalogueRead={catalogue.state}
+      catalogueRead={drawn.read}
       getAllProductAction={fetchCatalogue}
       getAppVersion={fetchVersion}
     />
