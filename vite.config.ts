@@ -69,6 +69,9 @@ export function webConfig(mode: string): UserConfig {
       sourcemap: false,
       // Pictures stay files, fetched beside the code rather than carried inside the first chunk.
       assetsInlineLimit: 0,
+      // Hashes of letters and digits only, so a file's name splits at its last dash into the
+      // source it came from and its hash.
+      rolldownOptions: { output: { hashCharacters: 'base36' } },
     },
   };
 }
