@@ -1,6 +1,15 @@
 // What a screen draws while its own read is out and when it failed, so that no screen is left on
 // a spinner, a title alone or an empty text that is not true.
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { buttonStyles, colors } from '../core/theme';
 import { PullToRefresh } from '../platform/refresh';
 import { Button, Text } from './primitives';
@@ -24,10 +33,35 @@ export function LoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** The mark of a first read still out. */
-export function LoadingMark() {
+/**
+ * The same inside a part of a screen (a sheet, a strip): no scroller of its own, the part's own
+ * spacing and text colour.
+ */
+export function LoadFailedInPart({
+  onRetry,
+  style,
+  messageStyle,
+}: {
+  onRetry: () => void;
+  style: StyleProp<ViewStyle>;
+  messageStyle: StyleProp<TextStyle>;
+}) {
   return (
-    <View accessibilityLabel="loading" testID="loading" style={styles.centre}>
+    <View style={style}>
+      <Text id="txtLoadFailed" face="main_italic" style={messageStyle}>
+        {LOAD_FAILED}
+      </Text>
+      <Button id="btnRetry" onPress={onRetry} style={buttonStyles.buttonMain}>
+        <Text style={buttonStyles.text}>Thử lại</Text>
+      </Button>
+    </View>
+  );
+}
+
+/** The mark of a first read still out; `style` places it inside a part of a screen. */
+export function LoadingMark({ style }: { style?: StyleProp<ViewStyle> }) {
+  return (
+    <View accessibilityLabel="loading" testID="loading" style={style ?? styles.centre}>
       <ActivityIndicator size="large" color={colors.main} />
     </View>
   );

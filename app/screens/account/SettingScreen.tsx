@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { WareHouse } from '../../api/records';
 import { BottomSheet, ChoiceCard } from '../../components/BottomSheet';
 import { Icon } from '../../components/Icon';
-import { LOAD_FAILED } from '../../components/LoadStates';
+import { LoadFailedInPart, LoadingMark } from '../../components/LoadStates';
 import { Button, Text } from '../../components/primitives';
 import { useAppDispatch, useSlice, useSliceChanges } from '../../core/binding';
 import { STORE_PAGE_URL, SUPPORT_SITE_URL } from '../../core/config';
 import { navigateTo } from '../../core/navigation';
 import { useRead, useSubmission, type HoldableNavigation, type RequestAnswer } from '../../core/submission';
-import { buttonStyles, colors } from '../../core/theme';
+import { colors } from '../../core/theme';
 import { images } from '../../images';
 import { alert } from '../../platform/alerts';
 import { deviceInfo } from '../../platform/deviceInfo';
@@ -390,22 +390,13 @@ export function SettingScreen({ navigation, route }: SettingScreenProps) {
           onCancel={() => setShowModalWareHouse(false)}
         >
           {wareHousesShown ? null : wareHouseRead.state === 'failed' ? (
-            <View style={styles.sheetState}>
-              <Text id="txtLoadFailed" face="main_italic" style={styles.sheetMessage}>
-                {LOAD_FAILED}
-              </Text>
-              <Button
-                id="btnRetry"
-                onPress={() => readWareHouses(getAllWareHouseAction())}
-                style={buttonStyles.buttonMain}
-              >
-                <Text style={buttonStyles.text}>Thử lại</Text>
-              </Button>
-            </View>
+            <LoadFailedInPart
+              onRetry={() => readWareHouses(getAllWareHouseAction())}
+              style={styles.sheetState}
+              messageStyle={styles.sheetMessage}
+            />
           ) : (
-            <View accessibilityLabel="loading" testID="loading" style={styles.sheetState}>
-              <ActivityIndicator size="large" color={colors.main} />
-            </View>
+            <LoadingMark style={styles.sheetState} />
           )}
         </ChoiceCard>
       </BottomSheet>

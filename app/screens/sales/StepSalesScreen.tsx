@@ -18,7 +18,7 @@ import { calculationLine, saleLine } from '../../api/builders';
 import type { ChoosedProduct, Customer, CustomerProfile, Product } from '../../api/records';
 import { ChoosedProductBar } from '../../components/ChoosedProductBar';
 import { Icon } from '../../components/Icon';
-import { LOAD_FAILED } from '../../components/LoadStates';
+import { LoadFailedInPart, LoadingMark } from '../../components/LoadStates';
 import { ProductGroupList } from '../../components/ProductGroupList';
 import { Button, NumberInput, QUANTITY_DIGITS, Text, TextInput } from '../../components/primitives';
 import { BACK_HIT_SLOP, ScreenHeader } from '../../components/ScreenHeader';
@@ -27,7 +27,7 @@ import { DETAILS_HIDDEN_CUSTOMER_ID } from '../../core/config';
 import { navigateTo } from '../../core/navigation';
 import { calculatePrice } from '../../core/pricing';
 import { useRead, type ReadState } from '../../core/read';
-import { buttonStyles, colors } from '../../core/theme';
+import { colors } from '../../core/theme';
 import { convertToNumber, stringToFormatVND, vietnameseToAlias } from '../../core/utils';
 import { images } from '../../images';
 import { keyboard } from '../../platform/keyboard';
@@ -458,18 +458,9 @@ function CustomerSearch({
         </Button>
       </View>
       {readState === 'loaded' ? null : readState === 'failed' ? (
-        <View style={styles.stripState}>
-          <Text id="txtLoadFailed" face="main_italic" style={styles.stripMessage}>
-            {LOAD_FAILED}
-          </Text>
-          <Button id="btnRetry" onPress={onRetry} style={buttonStyles.buttonMain}>
-            <Text style={buttonStyles.text}>Thử lại</Text>
-          </Button>
-        </View>
+        <LoadFailedInPart onRetry={onRetry} style={styles.stripState} messageStyle={styles.stripMessage} />
       ) : (
-        <View accessibilityLabel="loading" testID="loading" style={styles.stripState}>
-          <ActivityIndicator size="large" color={colors.main} />
-        </View>
+        <LoadingMark style={styles.stripState} />
       )}
       <FlatList
         horizontal
