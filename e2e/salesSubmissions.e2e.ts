@@ -1,6 +1,13 @@
 import type { Page, Route } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { account, byId, pressAlert, requests, signIn, withPhone } from './support/app';
+import {
+  account,
+  byId,
+  confirmPurchaseOfThree as purchaseOfThree,
+  requests,
+  signIn,
+  withPhone,
+} from './support/app';
 
 let page: Page;
 withPhone((p) => (page = p));
@@ -37,31 +44,7 @@ async function holdPurchases(): Promise<{ release(): void; held(): number }> {
   return { release, held: () => held };
 }
 
-/** Signed in, 3 lipsticks in the cart at the server's price, on the payment step, "Có" pressed. */
-async function confirmPurchaseOfThree(): Promise<void> {
-  await signIn(page, customer.phone, customer.password);
-  await byId(page, 'numProductsInCart').waitFor();
-  await byId(page, 'product0').first().click();
-  await shows('txtNameProduct', 'Son Môi Lì Đỏ Cherry');
-  await byId(page, 'bookBtn').click();
-  await byId(page, 'edtQuantity').fill('3');
-  await byId(page, 'btnOK').click();
-  await byId(page, 'btnChooseModeOfPayment').waitFor();
-  // Put in by the product detail at the phone's price; the cart asks the server's at once
-  // (DL.0001 takes 5 % off), and that is the total the payment step shows.
-  await shows('txtChoosedProductPrice0', '304,000');
-  await shows('txtNameAgencyOwner', 'Đại lý Mỹ Phẩm Hoa Hồng');
-  await byId(page, 'btnChooseModeOfPayment').click();
-  await byId(page, 'btnBook').waitFor();
-  await shows('txtTotal', '912,000');
-  await byId(page, 'btnChooseCity').click();
-  await byId(page, 'item2').click();
-  await byId(page, 'btnChooseDistrict').click();
-  await byId(page, 'item0').click();
-  await shows('txtDistrict', 'Huyện Đông Anh');
-  await byId(page, 'btnBook').click();
-  await pressAlert(page, 'Có');
-}
+const confirmPurchaseOfThree = () => purchaseOfThree(page, customer);
 
 /** The page hidden and shown again: the app comes back to the foreground. */
 async function backToForeground(): Promise<void> {

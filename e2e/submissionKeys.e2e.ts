@@ -2,7 +2,15 @@
 // order, and the retry opens it; a profile change of another field goes out while one is out.
 import type { Page, Route } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { account, byId, pressAlert, requests, signIn, withPhone } from './support/app';
+import {
+  account,
+  byId,
+  confirmPurchaseOfThree as purchaseOfThree,
+  pressAlert,
+  requests,
+  signIn,
+  withPhone,
+} from './support/app';
 import { origin } from './support/browser';
 
 let page: Page;
@@ -33,28 +41,7 @@ async function ordersOfCustomer(): Promise<number> {
   return ((await bills.json()) as { donBanHangs: unknown[] }).donBanHangs.length;
 }
 
-/** Signed in, 3 lipsticks in the cart, on the payment step with an address, "Có" pressed. */
-async function confirmPurchaseOfThree(): Promise<void> {
-  await signIn(page, customer.phone, customer.password);
-  await byId(page, 'numProductsInCart').waitFor();
-  await byId(page, 'product0').first().click();
-  await shows('txtNameProduct', 'Son Môi Lì Đỏ Cherry');
-  await byId(page, 'bookBtn').click();
-  await byId(page, 'edtQuantity').fill('3');
-  await byId(page, 'btnOK').click();
-  await byId(page, 'btnChooseModeOfPayment').waitFor();
-  await shows('txtChoosedProductPrice0', '304,000');
-  await byId(page, 'btnChooseModeOfPayment').click();
-  await byId(page, 'btnBook').waitFor();
-  await shows('txtTotal', '912,000');
-  await byId(page, 'btnChooseCity').click();
-  await byId(page, 'item2').click();
-  await byId(page, 'btnChooseDistrict').click();
-  await byId(page, 'item0').click();
-  await shows('txtDistrict', 'Huyện Đông Anh');
-  await byId(page, 'btnBook').click();
-  await pressAlert(page, 'Có');
-}
+const confirmPurchaseOfThree = () => purchaseOfThree(page, customer);
 
 test('a purchase answered after the time-out and sent again is one order, whose detail the retry opens', async () => {
   const before = await ordersOfCustomer();

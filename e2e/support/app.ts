@@ -1,6 +1,6 @@
 // Roads shared by the browser tests.
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeEach, expect } from 'vitest';
 import { ACCOUNTS } from '../../dev-backend/seed.mjs';
 import { closeBrowser, control, newPhone, origin, type PhoneOptions } from './browser';
 
@@ -72,4 +72,39 @@ export async function pressAlert(page: Page, button: string): Promise<void> {
 
 export async function alertMessage(page: Page): Promise<string> {
   return (await byId(page, 'alert-message').textContent()) ?? '';
+}
+
+/** Waits until the first element of `id` shows `expected` (trimmed). */
+export async function shows(page: Page, id: string, expected: string): Promise<void> {
+  const text = async () => ((await byId(page, id).first().textContent()) ?? '').trim();
+  await expect.poll(text, { timeout: 10000 }).toBe(expected);
+}
+
+/**
+ * The customer KH.0001 signed in, 3 lipsticks in the cart at the server's price, on the payment
+ * step with an address, "Có" pressed: the purchase is sent.
+ */
+export async function confirmPurchaseOfThree(page: Page, customer: Account): Promise<void> {
+  await signIn(page, customer.phone, customer.password);
+  await byId(page, 'numProductsInCart').waitFor();
+  await byId(page, 'product0').first().click();
+  await shows(page, 'txtNameProduct', 'Son Môi Lì Đỏ Cherry');
+  await byId(page, 'bookBtn').click();
+  await byId(page, 'edtQuantity').fill('3');
+  await byId(page, 'btnOK').click();
+  await byId(page, 'btnChooseModeOfPayment').waitFor();
+  // Put in by the product detail at the phone's price; the cart asks the server's at once
+  // (DL.0001 takes 5 % off), and that is the total the payment step shows.
+  await shows(page, 'txtChoosedProductPrice0', '304,000');
+  await shows(page, 'txtNameAgencyOwner', 'Đại lý Mỹ Phẩm Hoa Hồng');
+  await byId(page, 'btnChooseModeOfPayment').click();
+  await byId(page, 'btnBook').waitFor();
+  await shows(page, 'txtTotal', '912,000');
+  await byId(page, 'btnChooseCity').click();
+  await byId(page, 'item2').click();
+  await byId(page, 'btnChooseDistrict').click();
+  await byId(page, 'item0').click();
+  await shows(page, 'txtDistrict', 'Huyện Đông Anh');
+  await byId(page, 'btnBook').click();
+  await pressAlert(page, 'Có');
 }
