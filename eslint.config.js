@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'dist-bench-bare', 'e2e/screenshots', 'test-results'] },
+  { ignores: ['node_modules', 'dist', 'dist-e2e', 'dist-bench-bare', 'e2e/screenshots', 'test-results'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

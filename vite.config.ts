@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { defineConfig, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { ROLE_START_MODULES } from './app/core/startModules.ts';
+import { buildStamp } from './scripts/buildStamp.ts';
 import { rolePreload } from './scripts/rolePreload.ts';
 
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
@@ -46,7 +47,7 @@ function glyphSubset(): Plugin {
 export function webConfig(mode: string): UserConfig {
   const production = mode === 'production';
   return {
-    plugins: [react(), glyphSubset(), rolePreload(ROLE_START_MODULES)],
+    plugins: [react(), glyphSubset(), rolePreload(ROLE_START_MODULES), buildStamp()],
     define: {
       __DEV__: JSON.stringify(!production),
       // react-native-web's Animated reaches for Node's `global`, which browsers lack.

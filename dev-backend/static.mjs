@@ -1,5 +1,7 @@
 // Serves the built web app from one folder: files by their extension's type, index.html for any
-// other path, and nothing outside the folder. Text files go out compressed to a browser that takes
+// other path (the app's own routes), 404 for a missing file (under /assets/, or any path with an
+// extension: a script of an earlier build must fail as missing, not arrive as the page), and
+// nothing outside the folder. Text files go out compressed to a browser that takes
 // it; the build's hashed files are cached for good, the page itself never.
 import { createReadStream } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
@@ -133,6 +135,10 @@ export async function createStaticHandler(staticDir) {
     // A link inside the folder may still point out of it.
     if (file && !inside(root, await realpath(file))) file = null;
     const fallback = !file;
+    if (fallback && (wanted.startsWith(assets) || extname(decoded) !== '')) {
+      sendText(res, 404, 'Not Found');
+      return;
+    }
     if (fallback) file = await fileAt(resolve(root, 'index.html'));
     if (!file) {
       sendText(res, 404, 'Not Found');

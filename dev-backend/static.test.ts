@@ -113,3 +113,22 @@ describe('the built app as served', () => {
     expect(head.body.length).toBe(0);
   });
 });
+
+describe('a missing file', () => {
+  it.each([
+    // A script of an earlier build: missing, not the page with a wrong type.
+    ['/assets/Screen-0a0a0a0a.js', 404],
+    ['/assets/gone', 404],
+    ['/images/none.png', 404],
+    ['/favicon.ico', 404],
+    ['/Screen_SignIn.js', 404],
+    // The app's own routes still get the page.
+    ['/Screen_DetailBillAgency', 200],
+    ['/deep/route/', 200],
+  ])('GET %s answers %i', async (path, status) => {
+    const reply = await get(path, { 'accept-encoding': '' });
+    expect(reply.status).toBe(status);
+    if (status === 200) expect(reply.body.toString('utf8')).toBe(PAGE);
+    else expect(reply.headers['content-type']).not.toMatch(/html/);
+  });
+});

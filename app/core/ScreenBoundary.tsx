@@ -9,6 +9,7 @@ import { ReactReduxContext } from 'react-redux';
 import { Button, Text } from '../components/primitives';
 import { resetSlices, SLICE_KEYS, type SliceKey } from '../state/reducers';
 import { SliceReads } from './binding';
+import { isLoadFailure } from './codeRecovery';
 import { failedBefore, noteDrawn, noteFailure } from './crashMarks';
 import { colors } from './theme';
 
@@ -36,15 +37,6 @@ export function DrawFailed({ onRetry }: { onRetry: () => void }) {
         titleStyle={styles.caption}
       />
     </View>
-  );
-}
-
-/** A failed fetch of a screen's module, in the words of the browsers and bundlers. */
-export function isLoadFailure(error: unknown): boolean {
-  const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
-  const text = `${typeof name === 'string' ? name : ''} ${typeof message === 'string' ? message : ''}`;
-  return /dynamically imported module|importing a module script failed|loading chunk|chunkloaderror/i.test(
-    text,
   );
 }
 

@@ -4,6 +4,7 @@
 // its fallback was shown, and the screen's first request would wait with it. An arrival here is an
 // ordinary update, drawn at once; a module already in draws the screen in the first render.
 import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { codeRecovery } from './codeRecovery';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenComponent = ComponentType<any>;
@@ -23,7 +24,10 @@ export function lazyScreen<K extends string, M extends { [P in K]: ScreenCompone
   let pending: Promise<ScreenComponent> | null = null;
   const fetchModule = () => {
     pending ??= load().then(
-      (module) => (loaded = module[exportName]),
+      (module) => {
+        codeRecovery.loaded(exportName);
+        return (loaded = module[exportName]);
+      },
       (error: unknown) => {
         // Forgotten, so the next drawing (after the error boundary) fetches again.
         pending = null;
@@ -42,10 +46,13 @@ export function lazyScreen<K extends string, M extends { [P in K]: ScreenCompone
       // Not `loaded`: a module that arrived between this drawing and its effect is drawn again too.
       if (drewScreen) return;
       let alive = true;
-      fetchModule().then(
-        () => alive && setArrived(true),
-        (error: unknown) => alive && setFailure({ error }),
-      );
+      // Only a screen being opened recovers a failed fetch: a preload that failed stays quiet.
+      fetchModule()
+        .catch((error: unknown) => codeRecovery.recover(exportName, fetchModule, error))
+        .then(
+          () => alive && setArrived(true),
+          (error: unknown) => alive && setFailure({ error }),
+        );
       return () => {
         alive = false;
       };

@@ -8,6 +8,7 @@ import { bringBackCart } from '../state/actions';
 import { requestToastSource } from '../state/requestIdentity';
 import { LOGOUT_SUCCESS, SIGNIN_SUCCESS, SIGNUP_SUCCESS } from '../state/actions/types';
 import { SESSION_ENDED } from '../state/sessionEnd';
+import { codeRecovery } from './codeRecovery';
 import { loadCrashMarks } from './crashMarks';
 import { openSignInAtSessionEnd } from './sessionEnd';
 import { persisted, startPersistence, type Persistor } from './persistence';
@@ -52,6 +53,8 @@ export function configureStore(options: StartOptions = {}): StartedStore {
   const persistor = startPersistence(store);
   // An account that leaves takes its records out of the saved tree now, not at the next idle write.
   onActions([LOGOUT_SUCCESS, SESSION_ENDED, SIGNIN_SUCCESS, SIGNUP_SUCCESS], () => void persistor.flush());
+  // A reload that brings code the page could not fetch starts from the tree as it is now.
+  codeRecovery.beforeReload('savedTree', () => persistor.flush());
   openSignInAtSessionEnd();
   saga.run(rootSaga);
   // No edit of a placed order is open at a start: a cart set aside for one left open comes back.

@@ -8,9 +8,13 @@ declare module 'vitest' {
   }
 }
 
+/** The browser tests' own build: a `dist/` served by `npm start` beside them is left alone. */
+export const E2E_DIST = 'dist-e2e';
+
 export default async function setup(project: TestProject) {
   if (process.env.E2E_SKIP_BUILD !== '1') {
-    const build = spawnSync(join('node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn'], {
+    const args = ['build', '--logLevel', 'warn', '--outDir', E2E_DIST, '--emptyOutDir'];
+    const build = spawnSync(join('node_modules', '.bin', 'vite'), args, {
       stdio: 'inherit',
       env: {
         ...process.env,
@@ -21,7 +25,7 @@ export default async function setup(project: TestProject) {
     if (build.status !== 0) throw new Error('the web build failed');
   }
   const { startBackend } = await import('../../dev-backend/server.mjs');
-  const backend = await startBackend({ port: 0, host: '127.0.0.1', staticDir: 'dist', control: true });
+  const backend = await startBackend({ port: 0, host: '127.0.0.1', staticDir: E2E_DIST, control: true });
   project.provide('origin', backend.origin);
   return async () => {
     await backend.close();

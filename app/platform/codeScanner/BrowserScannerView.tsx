@@ -1,5 +1,6 @@
-// The camera through getUserMedia, decoded by ZXing. The decoder is loaded when a scanner is first
-// shown, so it never weighs on the app's start.
+// The camera through getUserMedia, decoded by ZXing. The decoder comes with the scanner's screen
+// (never with the app's start), so a scanner that opened can read, whatever the connection does.
+import { BrowserMultiFormatReader } from '@zxing/browser';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { CodeScannerViewProps } from './types';
@@ -32,7 +33,6 @@ export function CodeScannerView({ onRead, style, testID, children }: CodeScanner
       const opened = await media.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
       stream = opened;
       if (stopped) return release();
-      const { BrowserMultiFormatReader } = await import('@zxing/browser');
       if (stopped || !video.current) return release();
       const reader = new BrowserMultiFormatReader();
       let handed = false;

@@ -16,6 +16,7 @@ import { NewsCarousel } from '../../components/NewsCarousel';
 import { ProductGroupList } from '../../components/ProductGroupList';
 import { Button, Text } from '../../components/primitives';
 import { useAppDispatch, useSharedSlice, useSlice } from '../../core/binding';
+import { codeRecovery } from '../../core/codeRecovery';
 import { mustUpdate, showForcedUpdateAlert } from '../../core/forcedUpdate';
 import { navigateTo } from '../../core/navigation';
 import { useRead, type ReadState, type RequestAnswer } from '../../core/read';
@@ -116,7 +117,8 @@ export function ListProductView(props: ListProductViewProps) {
   useEffect(() => {
     let alive = true;
     const launch = async () => {
-      if ((await storage.getItem('isLogin')) !== 'true') return;
+      // Screens reopened after a reload are where the user was: no routing over them.
+      if (codeRecovery.reopened() || (await storage.getItem('isLogin')) !== 'true') return;
       const home = roleHome(await storage.getItem('role'));
       if (alive && home) navigateTo(latest.current.navigation, home);
     };

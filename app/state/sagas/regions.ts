@@ -3,7 +3,12 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 import { takeLatest } from './latest';
 import { district } from '../../core/utils';
-import { loadRegionTables, regionTablesNow, type RegionTables } from '../../data/regions/loader';
+import {
+  loadRegionTables,
+  prefetchRegionTables,
+  regionTablesNow,
+  type RegionTables,
+} from '../../data/regions/loader';
 import * as T from '../actions/types';
 import { answering, networkFailure, result, type StoreAction } from './worker';
 
@@ -46,4 +51,4 @@ export function* watchGetDistrictSagas(): SagaIterator {
 export const regionWatchers = [watchGetCitySagas, watchGetDistrictSagas];
 
 /** For a screen with region pickers: fetches the tables with the screen, so each answer comes at once. */
-export const preloadRegionTables = (): Promise<unknown> => loadRegionTables();
+export const preloadRegionTables = (): Promise<unknown> => prefetchRegionTables();
