@@ -119,3 +119,46 @@ test('an e-mail change goes out while a name change is held, and both land', asy
   ]);
   expect(await text('txtEmail')).toBe('mai.anh@example.vn');
 });
+
+test('a password change whose answer was lost, sent again after a reload, is taken: the new password signs in', async () => {
+  await signIn(page, customer.phone, customer.password);
+  await byId(page, 'Screen_CustomerSetting').click();
+  const changePassword = async () => {
+    await byId(page, 'btnChangePass').click();
+    await byId(page, 'edtCurPass').fill(customer.password);
+    await byId(page, 'edtNewPass').fill('matkhaumoi789');
+    await byId(page, 'edtRewrite').fill('matkhaumoi789');
+    await byId(page, 'btnChangePassword').click();
+  };
+  // The back end makes the change; its answer never reaches the phone.
+  let lost = false;
+  await page.route('**/api/v1/auth/change-password', async (route: Route) => {
+    await route.fetch();
+    lost = true;
+    await route.abort('connectionreset');
+  });
+  await changePassword();
+  await expect.poll(() => lost).toBe(true);
+  await page.getByText('Vui lòng kiểm tra lại kết nối Internet').first().waitFor();
+  await page.unroute('**/api/v1/auth/change-password');
+
+  await page.reload();
+  await byId(page, 'Screen_CustomerSetting').click();
+  await changePassword();
+  // Taken as the success it was: signed out, back on the start screen, no failure said.
+  await expect.poll(() => page.getByRole('tab').count(), { timeout: 10000 }).toBe(0);
+  await byId(page, 'LogoL').waitFor();
+  expect(await page.getByText('Thay đổi mật khẩu thất bại').count()).toBe(0);
+  const sent = await requests('auth/change-password');
+  expect(sent.map((r) => [r.headers['idempotency-key'], r.status])).toEqual([
+    [sent[0].headers['idempotency-key'], 200],
+    [sent[0].headers['idempotency-key'], 200],
+  ]);
+
+  // The sign-in comes filled with the new password, and it signs in.
+  await byId(page, 'LogoL').click();
+  await byId(page, 'login').waitFor();
+  await expect.poll(() => byId(page, 'password').inputValue()).toBe('matkhaumoi789');
+  await byId(page, 'login').click();
+  await byId(page, 'Screen_CustomerSetting').waitFor();
+});

@@ -10,6 +10,7 @@ import { settle, startBackEnd, until } from '../../test/support/screenHarness';
 import { configureStore, createAppStore, type AppStore } from './store';
 import { setRequestTimeoutMs } from './config';
 import { useRead, useSubmission } from './submission';
+import { clearSignIn } from '../state/sessionEnd';
 
 type Body = { type: string; [field: string]: unknown };
 
@@ -151,4 +152,75 @@ test('a password change keeps its key for the next sending but never writes the 
   const [a, b] = server.requests.filter((r) => r.path === 'auth/change-password');
   expect(keyOf(a)).toMatch(UUID);
   expect(keyOf(b)).toBe(keyOf(a));
+});
+
+describe('a password change kept in the secure storage', () => {
+  const change = (): Body => ({
+    type: 'CHANGE_PASSWORD',
+    param: { oldPassword: 'cu123', newPassword: 'moi456' },
+  });
+  const changes = () => server.requests.filter((r) => r.path === 'auth/change-password');
+
+  test.each<[string, Reply, boolean]>([
+    ['a lost reply: sent again under its key', { destroy: true }, true],
+    ['a success: the next change is a new intent', { json: { status: 200 } }, false],
+    ['a refusal: the next change is a new intent', { status: 400, json: { status: 400 } }, false],
+  ])('after %s, also across a restart of the app', async (_case, first, same) => {
+    replies.push(first);
+    const heard = mount(createAppStore(), change);
+    fireEvent.click(screen.getByTestId('btnSend'));
+    await until(() => expect(heard).toHaveLength(1));
+    await settle(10);
+    cleanup();
+    // The tree is not where it lives: the next store starts without it.
+    const heardAgain = mount(createAppStore(), change);
+    fireEvent.click(screen.getByTestId('btnSend'));
+    await until(() => expect(heardAgain).toEqual(['success']));
+    const [a, b] = changes();
+    expect(keyOf(a)).toMatch(UUID);
+    expect(keyOf(b)).toMatch(UUID);
+    expect(keyOf(b) === keyOf(a)).toBe(same);
+    expect(b.json).toEqual({ oldPassword: 'cu123', newPassword: 'moi456' });
+    // Answered: nothing is kept any more.
+    await settle(10);
+    expect(fakeSecureStorage.data.has('pendingSecretSubmissions')).toBe(false);
+  });
+
+  test('kept unanswered in the secure storage only, for a day, and gone at the log-out', async () => {
+    replies.push({ destroy: true });
+    const store = createAppStore();
+    const heard = mount(store, change);
+    fireEvent.click(screen.getByTestId('btnSend'));
+    await until(() => expect(heard).toEqual(['thrown']));
+    expect(JSON.stringify(store.getState())).not.toContain('moi456');
+    const kept = JSON.parse(fakeSecureStorage.data.get('pendingSecretSubmissions')!) as Array<{
+      key: string;
+    }>;
+    expect(kept.map((k) => k.key)).toEqual([keyOf(changes()[0])]);
+
+    // A day later it is sent afresh.
+    const dayLater = vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 24 * 60 * 60 * 1000 + 1);
+    try {
+      fireEvent.click(screen.getByTestId('btnSend'));
+      await until(() => expect(heard).toHaveLength(2));
+    } finally {
+      dayLater.mockRestore();
+    }
+    expect(keyOf(changes()[1])).not.toBe(keyOf(changes()[0]));
+
+    replies.push({ destroy: true });
+    fireEvent.click(screen.getByTestId('btnSend'));
+    await until(() => expect(heard).toHaveLength(3));
+    expect(fakeSecureStorage.data.has('pendingSecretSubmissions')).toBe(true);
+    await clearSignIn();
+    expect(fakeSecureStorage.data.has('pendingSecretSubmissions')).toBe(false);
+  });
+
+  test('a triple tap sends one change while its kept key is read', async () => {
+    const heard = mount(createAppStore(), change);
+    for (let i = 0; i < 3; i++) fireEvent.click(screen.getByTestId('btnSend'));
+    await until(() => expect(heard).toEqual(['success']));
+    await settle(20);
+    expect(changes()).toHaveLength(1);
+  });
 });

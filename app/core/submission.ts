@@ -6,7 +6,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { backKey } from '../platform/backKey';
 import type { RootState } from '../state/reducers';
-import { digest, newIdempotencyKey, payloadText, pendingIntent } from '../state/submissionIntents';
+import {
+  digest,
+  forgetSecretIntent,
+  keySecretIntent,
+  newIdempotencyKey,
+  payloadText,
+  pendingIntent,
+} from '../state/submissionIntents';
 import { newRequestId, onRequestEnded, withRequestId, type RequestAnswer } from '../state/requestIdentity';
 import { useAppDispatch } from './binding';
 import { useRequester } from './read';
@@ -45,8 +52,9 @@ export interface Submission {
   isPending(): boolean;
 }
 
-// Fields whose values must not be written to the saved tree, and bodies too large for it (a
-// picture read into the request): such an intent keeps its key for the run only.
+// Fields whose values must not be written to the saved tree: such an intent is kept in the
+// phone's secure storage instead. A body too large for the tree (a picture read into the request)
+// keeps its key for the run only.
 const SECRET_FIELDS = new Set(['password', 'oldPassword', 'newPassword']);
 const MAX_SAVED_BODY = 64 * 1024;
 
@@ -55,17 +63,30 @@ function carriesSecret(value: unknown): boolean {
   return Object.entries(value).some(([name, inner]) => SECRET_FIELDS.has(name) || carriesSecret(inner));
 }
 
-const secretIntents = new Map<string, string>();
+const largeIntents = new Map<string, string>();
+
+interface KeyedRequest {
+  request: RequestAction;
+  meta: { idempotencyKey: string; intent?: string; keptAt?: number };
+  forget: () => void;
+}
 
 /** The request a submission goes out as, with its key: the kept one when the intent is unanswered. */
-function keyedRequest(state: RootState, action: RequestAction) {
+function keyedRequest(state: RootState, action: RequestAction): KeyedRequest | Promise<KeyedRequest> {
   const text = payloadText(action);
   const intent = digest(text);
-  if (carriesSecret(action) || text.length > MAX_SAVED_BODY) {
+  if (carriesSecret(action)) {
+    return keySecretIntent(action, intent).then(({ request, key }) => ({
+      request,
+      meta: { idempotencyKey: key },
+      forget: () => void forgetSecretIntent(key),
+    }));
+  }
+  if (text.length > MAX_SAVED_BODY) {
     const memo = `${action.type}|${intent}`;
-    const key = secretIntents.get(memo) ?? newIdempotencyKey();
-    secretIntents.set(memo, key);
-    return { request: action, meta: { idempotencyKey: key }, forget: () => secretIntents.delete(memo) };
+    const key = largeIntents.get(memo) ?? newIdempotencyKey();
+    largeIntents.set(memo, key);
+    return { request: action, meta: { idempotencyKey: key }, forget: () => largeIntents.delete(memo) };
   }
   const now = Date.now();
   const kept = pendingIntent(state.pendingSubmissionsReducers, action.type, intent, now);
@@ -125,17 +146,28 @@ export function useSubmission(
       const kind = record === undefined ? `${action.type}|` : `${action.type}|${record}`;
       if (out.current.has(kind)) return false;
       const id = newRequestId(record === undefined ? requester : `${requester}/${record}`);
-      const { request, meta, forget } = keyedRequest(store.getState(), action);
-      const stop = onRequestEnded(id, (answer) => {
-        if (out.current.get(kind)?.id !== id) return;
-        out.current.delete(kind);
-        setPending(out.current.size > 0);
-        if (answer.outcome === 'success' || answer.outcome === 'failure') forget();
-        handler.current(answer, request);
-      });
-      out.current.set(kind, { id, stop });
+      const send = ({ request, meta, forget }: KeyedRequest) => {
+        const stop = onRequestEnded(id, (answer) => {
+          if (out.current.get(kind)?.id !== id) return;
+          out.current.delete(kind);
+          setPending(out.current.size > 0);
+          if (answer.outcome === 'success' || answer.outcome === 'failure') forget();
+          handler.current(answer, request);
+        });
+        out.current.set(kind, { id, stop });
+        dispatch(withRequestId(request, id, meta));
+      };
+      const keyed = keyedRequest(store.getState(), action);
       setPending(true);
-      dispatch(withRequestId(request, id, meta));
+      if (!(keyed instanceof Promise)) {
+        send(keyed);
+        return true;
+      }
+      // Out from now on (a second tap is refused), sent once its kept key is read.
+      out.current.set(kind, { id, stop: () => undefined });
+      void keyed.then((ready) => {
+        if (out.current.get(kind)?.id === id) send(ready);
+      });
       return true;
     },
     [dispatch, requester, store],

@@ -2,6 +2,7 @@
 // refused: the sign-in keys go, and so does what the account keeps outside the state tree.
 import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
+import { SECRET_INTENTS_KEY } from './reducers/pendingSubmissionsReducers';
 
 /** The session ended without a log-out: the account's slices are reset as at a log-out. */
 export const SESSION_ENDED = 'SESSION_ENDED';
@@ -31,6 +32,8 @@ export function clearSignIn(): Promise<void> {
     attempt(() => secureStorage.removeItem('token')),
     // The payment step's delivery address is the account's own.
     attempt(() => storage.removeItem('address')),
+    // So is a password change still unanswered.
+    attempt(() => secureStorage.removeItem(SECRET_INTENTS_KEY)),
   ];
   return Promise.all(writes).then(() => undefined);
 }

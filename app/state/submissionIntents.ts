@@ -1,7 +1,12 @@
 // What a submission's sender needs to key it: a new key, and the intent of a request, by which
 // an unanswered one is found again in the saved tree. Only screens that submit load it; the slice
 // that keeps the intents is in the first chunk without it.
-import { PENDING_SUBMISSION_TTL_MS, type PendingSubmission } from './reducers/pendingSubmissionsReducers';
+import { secureStorage } from '../platform/secureStorage';
+import {
+  PENDING_SUBMISSION_TTL_MS,
+  SECRET_INTENTS_KEY,
+  type PendingSubmission,
+} from './reducers/pendingSubmissionsReducers';
 
 /** A new random key: the phone's own random source where it has one. */
 export function newIdempotencyKey(): string {
@@ -63,4 +68,66 @@ export function digest(text: string): string {
 /** What makes two sendings one intent: the digest of the payload without its send-time stamps. */
 export function intentOf(action: { type: string; [field: string]: unknown }): string {
   return digest(payloadText(action));
+}
+
+// Unanswered intents that carry a password: in the phone's secure storage, so that one whose answer
+// was lost goes out again under its key after a restart, and never in the saved tree.
+
+function isKept(value: unknown): value is PendingSubmission {
+  const p = value as Partial<PendingSubmission> | null;
+  return (
+    typeof p === 'object' &&
+    p !== null &&
+    typeof p.key === 'string' &&
+    typeof p.type === 'string' &&
+    typeof p.intent === 'string' &&
+    typeof p.at === 'number' &&
+    typeof p.request === 'object' &&
+    p.request !== null &&
+    p.request.type === p.type
+  );
+}
+
+async function readSecretIntents(now: number): Promise<PendingSubmission[]> {
+  try {
+    const list: unknown = JSON.parse((await secureStorage.getItem(SECRET_INTENTS_KEY)) ?? '[]');
+    return Array.isArray(list) ? list.filter((p) => isKept(p) && now - p.at < PENDING_SUBMISSION_TTL_MS) : [];
+  } catch {
+    return [];
+  }
+}
+
+// One change of the list at a time: two writes read-modify-writing at once would drop one.
+let secretWrites: Promise<unknown> = Promise.resolve();
+function changeSecretIntents(change: (list: PendingSubmission[]) => PendingSubmission[]): Promise<void> {
+  const next = secretWrites.then(async () => {
+    const list = change(await readSecretIntents(Date.now()));
+    if (list.length === 0) await secureStorage.removeItem(SECRET_INTENTS_KEY);
+    else await secureStorage.setItem(SECRET_INTENTS_KEY, JSON.stringify(list));
+  });
+  secretWrites = next.catch(() => undefined);
+  return next;
+}
+
+/**
+ * The request and key a submission carrying a password goes out with: the kept ones when the same
+ * intent is unanswered, else a new key, kept before the request leaves.
+ */
+export async function keySecretIntent<A extends { type: string }>(
+  action: A,
+  intent: string,
+): Promise<{ request: A; key: string }> {
+  await secretWrites;
+  const kept = pendingIntent(await readSecretIntents(Date.now()), action.type, intent, Date.now());
+  if (kept) return { request: kept.request as unknown as A, key: kept.key };
+  const key = newIdempotencyKey();
+  const entry: PendingSubmission = { key, type: action.type, intent, request: { ...action }, at: Date.now() };
+  // Not kept (no secure storage to be had): it goes out all the same, under a key of this run.
+  await changeSecretIntents((list) => [...list.filter((p) => p.key !== key), entry]).catch(() => undefined);
+  return { request: action, key };
+}
+
+/** Answered for certain: the intent is over. */
+export function forgetSecretIntent(key: string): Promise<void> {
+  return changeSecretIntents((list) => list.filter((p) => p.key !== key)).catch(() => undefined);
 }

@@ -27,7 +27,7 @@ export function account(role: string, code?: string): Account {
 /** What the app sent to the stand-in back end on a path. */
 export async function requests(path: string, method = 'POST') {
   const reply = (await control({ action: 'requests', path, method })) as {
-    requests: Array<{ body: unknown; status: number }>;
+    requests: Array<{ body: unknown; status: number; headers: Record<string, string> }>;
   };
   return reply.requests;
 }

@@ -299,7 +299,10 @@ describe('log-out', () => {
         ['set', 'isLogin', 'false'],
         ['remove', 'address'],
       ]);
-      expect(fakeSecureStorage.writes()).toEqual([['remove', 'token']]);
+      expect(fakeSecureStorage.writes()).toEqual([
+        ['remove', 'token'],
+        ['remove', 'pendingSecretSubmissions'],
+      ]);
       expect(Object.fromEntries(fakeStorage.data)).toEqual({
         ...SESSION,
         role: 'customer',

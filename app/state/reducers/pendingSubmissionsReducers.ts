@@ -6,6 +6,12 @@ import type { SliceAction } from './kinds';
 
 export const SUBMISSION_SETTLED = 'SUBMISSION_SETTLED';
 
+/**
+ * Where an unanswered submission carrying a password is kept instead (the phone's secure storage,
+ * beside the remembered login): never in the saved tree.
+ */
+export const SECRET_INTENTS_KEY = 'pendingSecretSubmissions';
+
 /** A back end keeps a key's answer for a day; an intent older than that is sent afresh. */
 export const PENDING_SUBMISSION_TTL_MS = 24 * 60 * 60 * 1000;
 

@@ -96,7 +96,10 @@ it('reads refused together end the session once', async () => {
   expect(answers.map((a) => a.outcome)).toEqual(['dropped', 'dropped', 'dropped']);
   expect(seen).toEqual(['SESSION_ENDED']);
   expect(fakeToast.messages()).toEqual([EXPIRED]);
-  expect(fakeSecureStorage.writes()).toEqual([['remove', 'token']]);
+  expect(fakeSecureStorage.writes()).toEqual([
+    ['remove', 'token'],
+    ['remove', 'pendingSecretSubmissions'],
+  ]);
 });
 
 it.each([
