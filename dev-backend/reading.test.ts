@@ -1,0 +1,157 @@
+// @vitest-environment node
+// How the stand-in reads what it is sent: JSON bodies of any depth, refused past 64 levels before
+// anything is done. Each row runs a few requests and compares what a client would see and what
+// was stored.
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { startBackend, type Backend } from './server.mjs';
+import { ACCOUNTS } from './seed.mjs';
+import { signInAt, type Json } from './testClient';
+
+type Who = keyof typeof ACCOUNTS;
+
+let backend: Backend;
+const ids = {} as Record<Who, string>;
+let tokens: Partial<Record<Who, Promise<string>>> = {};
+const tokenOf = (who: Who) =>
+  (tokens[who] ??= signInAt(backend.url, ACCOUNTS[who]).then((j) => j.token as string));
+
+beforeAll(async () => {
+  backend = await startBackend({ control: true });
+  for (const who of Object.keys(ACCOUNTS) as Who[]) {
+    ids[who] = (await signInAt(backend.url, ACCOUNTS[who])).user._id;
+  }
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  backend.control.reset();
+  tokens = {};
+});
+
+/** Sends a JSON text as it is (a deep one cannot go through JSON.stringify); status and reply. */
+async function send(who: Who | null, method: string, path: string, text?: string, key?: string) {
+  const headers: Record<string, string> = text === undefined ? {} : { 'content-type': 'application/json' };
+  if (who) headers['x-access-token'] = await tokenOf(who);
+  if (key) headers['idempotency-key'] = key;
+  const res = await fetch(backend.url + path, { method, headers, body: text });
+  return [res.status, (await res.json()) as Json] as const;
+}
+
+/**
+ * `body` as JSON text with its "@" value replaced by arrays nested so deep that the whole body
+ * nests `depth` levels; `at` is the level the "@" sits at.
+ */
+const nested = (body: unknown, depth: number, at: number) =>
+  JSON.stringify(body).replace('"@"', '['.repeat(depth - at) + ']'.repeat(depth - at));
+
+const TOO_DEEP = { status: 400, errorMessage: 'Dữ liệu JSON lồng nhau quá sâu (tối đa 64 cấp)' };
+
+const purchase = (extra: Json = {}) => ({
+  khachHang: ids.customer,
+  daiLyBan: ids.agency,
+  hangHoas: [{ maHangHoa: 'SM001', soLuong: 1 }],
+  thanhToan: [],
+  ...extra,
+});
+const customerBills = async () =>
+  (await send('customer', 'GET', 'ban-hang/khach-hang'))[1].donBanHangs.length as number;
+
+/** A purchase sent as `text`: its answer and how many bills it added. */
+async function purchaseOf(text: string, key?: string) {
+  const before = await customerBills();
+  const [status, json] = await send('customer', 'POST', 'ban-hang/don-dat-mua-hang/create', text, key);
+  return [status, status === 200 ? json.status : json, (await customerBills()) - before];
+}
+
+/** A sign-up sent as `text`: its answer and whether its phone then signs in. */
+async function signUpOf(text: string, phone: string, key?: string) {
+  const [status, json] = await send(null, 'POST', 'auth/khach-hang/create', text, key);
+  const signedIn = await signInAt(backend.url, { phone, password: 'mk123' });
+  return [status, status === 200 ? json.status : json, signedIn.status];
+}
+const signUp = (phone: string) => ({ phone, password: 'mk123', name: 'Lê Thu', x: '@' });
+
+type Row = [what: string, run: () => Promise<unknown>, expected: unknown];
+
+const rows: Row[] = [
+  // Depth: 64 levels are read, one more is refused, on every submitting path, key or not.
+  [
+    'a purchase nested 64 deep is made',
+    () => purchaseOf(nested(purchase({ x: '@' }), 64, 1), 'k'),
+    [200, 200, 1],
+  ],
+  [
+    'a purchase nested 65 deep is refused and not made',
+    () => purchaseOf(nested(purchase({ x: '@' }), 65, 1), 'k'),
+    [400, TOO_DEEP, 0],
+  ],
+  [
+    'a purchase nested 20,000 deep with a key is refused and not made',
+    () => purchaseOf(nested(purchase({ x: '@' }), 20_000, 1), 'k'),
+    [400, TOO_DEEP, 0],
+  ],
+  [
+    'a purchase nested 20,000 deep without a key is refused and not made',
+    () => purchaseOf(nested(purchase({ x: '@' }), 20_000, 1)),
+    [400, TOO_DEEP, 0],
+  ],
+  [
+    'brackets, quotes and backslashes inside texts do not count as depth',
+    () => purchaseOf(JSON.stringify(purchase({ description: `\\"${'['.repeat(100)}"{` })), 'k'),
+    [200, 200, 1],
+  ],
+  [
+    'a sale nested 20,000 deep with a key',
+    () =>
+      send(
+        'agency',
+        'POST',
+        'ban-hang/mobile/create',
+        nested({ khachHang: ids.customer, daiLyBan: ids.agency, hangHoas: ['@'] }, 20_000, 2),
+        'k',
+      ),
+    [400, TOO_DEEP],
+  ],
+  [
+    'an order to the parent nested 20,000 deep with a key',
+    () =>
+      send(
+        'agency',
+        'POST',
+        'don-dat-hang/mobile/create',
+        nested({ daiLyDat: ids.agency, loaiHang: 'hàng đẹp', hangHoas: [{ maHangHoa: '@' }] }, 20_000, 3),
+        'k',
+      ),
+    [400, TOO_DEEP],
+  ],
+  [
+    'an upward order nested 20,000 deep with a key',
+    () =>
+      send(
+        'agency',
+        'POST',
+        'don-dat-hang/create-don-dat-hang-from-don-tra-hang-mobile',
+        nested([{ code: 'DDH.0008', sanPhams: '@' }], 20_000, 2),
+        'k',
+      ),
+    [400, TOO_DEEP],
+  ],
+  [
+    'a sign-up nested 64 deep with a key makes the account',
+    () => signUpOf(nested(signUp('0977000601'), 64, 1), '0977000601', 'k'),
+    [200, 200, 200],
+  ],
+  [
+    'a sign-up nested 20,000 deep with a key makes none',
+    () => signUpOf(nested(signUp('0977000602'), 20_000, 1), '0977000602', 'k'),
+    [400, TOO_DEEP, 400],
+  ],
+  [
+    'a sign-up nested 65 deep without a key makes none',
+    () => signUpOf(nested(signUp('0977000603'), 65, 1), '0977000603'),
+    [400, TOO_DEEP, 400],
+  ],
+];
+
+it.each(rows)('%s', async (_what, run, expected) => {
+  expect(await run()).toEqual(expected);
+});
