@@ -1,6 +1,7 @@
 // @vitest-environment node
 // How the stand-in reads what it is sent: JSON bodies of any depth, refused past 64 levels before
-// anything is done. Each row runs a few requests and compares what a client would see and what
+// anything is done; phones in one form, whatever blanks or country code they were typed with. Each
+// row runs a few requests and compares what a client would see and what
 // was stored.
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { startBackend, type Backend } from './server.mjs';
@@ -69,6 +70,31 @@ async function signUpOf(text: string, phone: string, key?: string) {
   return [status, status === 200 ? json.status : json, signedIn.status];
 }
 const signUp = (phone: string) => ({ phone, password: 'mk123', name: 'Lê Thu', x: '@' });
+
+const REGISTERED = { status: 400, errorMessage: 'Số điện thoại đã được đăng ký' };
+const BAD_PHONE = { status: 400, errorMessage: 'Số điện thoại không hợp lệ' };
+
+/** A sign-up with `phone`: its answer, and the phone its profile keeps when it was made. */
+async function signUpWith(phone: string) {
+  const [status, json] = await send(
+    null,
+    'POST',
+    'auth/khach-hang/create',
+    JSON.stringify({ phone, password: 'mk123', name: 'Lê Thu' }),
+  );
+  if (status !== 200) return [status, json];
+  const profile = await fetch(`${backend.url}khach-hang/profile/${json.user.code}`, {
+    headers: { 'x-access-token': json.token },
+  }).then((r) => r.json());
+  return [status, profile.user.phone];
+}
+
+/** A sign-in with `phone` and `password`: its status and the code of the account it reached. */
+const signInWith = (phone: string, password: string) =>
+  signInAt(backend.url, { phone, password }).then((j) => [j.status, j.user?.code ?? j.errorMessage]);
+
+const reset = async (phone: string) =>
+  send(null, 'POST', 'auth/reset-password-mobile', JSON.stringify({ phone }));
 
 type Row = [what: string, run: () => Promise<unknown>, expected: unknown];
 
@@ -149,6 +175,65 @@ const rows: Row[] = [
     'a sign-up nested 65 deep without a key makes none',
     () => signUpOf(nested(signUp('0977000603'), 65, 1), '0977000603'),
     [400, TOO_DEEP, 400],
+  ],
+
+  // Phones: one form, whatever blanks or country code were typed.
+  ...[' 0933333333 ', '+84933333333', '84933333333', '0933 333 333', '+84 933\u00a0333\t333'].map(
+    (phone): Row => [
+      `a sign-up with ${JSON.stringify(phone)} is refused as registered`,
+      () => signUpWith(phone),
+      [400, REGISTERED],
+    ],
+  ),
+  ...['abc', '093333333', '09333333333', '1933333333', '+8409333333333', '0933-333-333'].map((phone): Row => [
+    `a sign-up with ${JSON.stringify(phone)} is refused as malformed`,
+    () => signUpWith(phone),
+    [400, BAD_PHONE],
+  ]),
+  [
+    'a new phone typed with blanks is kept in the one form',
+    () => signUpWith(' 0977 000 555 '),
+    [200, '0977000555'],
+  ],
+  [
+    'a phone of ten digits that begins 084 is kept as it is',
+    () => signUpWith('0849123456'),
+    [200, '0849123456'],
+  ],
+  [
+    'a phone signed up with blanks signs in without them',
+    async () => {
+      await signUpWith('0977 000 556');
+      return signInWith('0977000556', 'mk123');
+    },
+    [200, 'KH.0003'],
+  ],
+  [
+    'a sign-in with blanks reaches the seeded account',
+    () => signInWith('0933 333 333', 'khachmai123'),
+    [200, 'KH.0001'],
+  ],
+  [
+    'a sign-in with +84 reaches the seeded account',
+    () => signInWith('+84933333333', 'khachmai123'),
+    [200, 'KH.0001'],
+  ],
+  ['a sign-in with a malformed phone', () => signInWith('abc', 'khachmai123'), [400, BAD_PHONE.errorMessage]],
+  [
+    'a sign-in with an unknown phone',
+    () => signInWith('0999999999', 'khachmai123'),
+    [400, 'Số điện thoại hoặc mật khẩu không đúng'],
+  ],
+  [
+    'a reset with +84 reaches the seeded account',
+    () => reset('+84933333333'),
+    [200, { status: 200, message: 'Đã gửi thông tin đặt lại mật khẩu đến mai.nguyen@gmail.com' }],
+  ],
+  ['a reset with a malformed phone', () => reset('093333333'), [400, BAD_PHONE]],
+  [
+    'a reset with an unknown phone',
+    () => reset('0999 999 999'),
+    [400, { status: 400, errorMessage: 'Không tìm thấy tài khoản với số điện thoại này' }],
   ],
 ];
 
