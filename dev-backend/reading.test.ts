@@ -1,12 +1,19 @@
 // @vitest-environment node
 // How the stand-in reads what it is sent: JSON bodies of any depth, refused past 64 levels before
-// anything is done; phones in one form, whatever blanks or country code they were typed with. Each
-// row runs a few requests and compares what a client would see and what
-// was stored.
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+// anything is done; phones in one form, whatever blanks or country code they were typed with;
+// totals priced exactly, refused past 999,999,999,999 đồng before anything is stored. Each row runs
+// a few requests and compares what a client would see and what was stored.
+import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { startBackend, type Backend } from './server.mjs';
-import { ACCOUNTS } from './seed.mjs';
+import { ACCOUNTS, oid } from './seed.mjs';
 import { signInAt, type Json } from './testClient';
+
+// 1,001 đồng a unit at any quantity: 999,000,999 of it cost exactly 999,999,999,999 đồng.
+vi.mock('./seed.mjs', async (importOriginal) =>
+  (await import('./testProducts')).withProducts(await importOriginal(), [
+    { maSanPham: 'MAU02', donGia: 1001 },
+  ]),
+);
 
 type Who = keyof typeof ACCOUNTS;
 
@@ -53,14 +60,12 @@ const purchase = (extra: Json = {}) => ({
   thanhToan: [],
   ...extra,
 });
-const customerBills = async () =>
-  (await send('customer', 'GET', 'ban-hang/khach-hang'))[1].donBanHangs.length as number;
-
 /** A purchase sent as `text`: its answer and how many bills it added. */
 async function purchaseOf(text: string, key?: string) {
-  const before = await customerBills();
+  const bills = billsOf('customer');
+  const before = await bills();
   const [status, json] = await send('customer', 'POST', 'ban-hang/don-dat-mua-hang/create', text, key);
-  return [status, status === 200 ? json.status : json, (await customerBills()) - before];
+  return [status, status === 200 ? json.status : json, (await bills()) - before];
 }
 
 /** A sign-up sent as `text`: its answer and whether its phone then signs in. */
@@ -95,6 +100,61 @@ const signInWith = (phone: string, password: string) =>
 
 const reset = async (phone: string) =>
   send(null, 'POST', 'auth/reset-password-mobile', JSON.stringify({ phone }));
+
+const TOO_MUCH = { status: 400, errorMessage: 'Tổng tiền đơn hàng vượt quá 999.999.999.999 đồng' };
+const BOUND = 999_999_999_999;
+
+const json = (who: Who, method: string, path: string, body?: unknown) =>
+  send(who, method, path, body === undefined ? undefined : JSON.stringify(body));
+const goods = (...lines: Array<[string, number]>) =>
+  lines.map(([maHangHoa, soLuong]) => ({ maHangHoa, soLuong }));
+/** `n` lines of SM001 at the largest quantity. */
+const most = (n: number) =>
+  goods(...Array.from({ length: n }, (): [string, number] => ['SM001', 999_999_999]));
+
+// KH.0002 buys from DL.0004, which gives no discount, so its prices are the list prices.
+const purchaseOfBinh = (hangHoas: Json[]) => ({
+  khachHang: ids.customerWithoutEmail,
+  daiLyBan: oid(6),
+  hangHoas,
+  thanhToan: [],
+});
+const sale = (hangHoas: Json[]) => ({
+  khachHang: ids.customer,
+  daiLyBan: ids.agency,
+  hangHoas,
+  thanhToan: [],
+});
+const order = (who: Who, hangHoas: Json[]) => ({ daiLyDat: ids[who], loaiHang: 'hàng đẹp', hangHoas });
+
+const count = (who: Who, path: string, list: string) => async () =>
+  ((await json(who, 'GET', path))[1][list] as Json[]).length;
+const billsOf = (who: Who) =>
+  count(who, who === 'agency' ? 'ban-hang/daiLy' : 'ban-hang/khach-hang', 'donBanHangs');
+const ordersOf = (who: Who) => count(who, 'don-dat-hang/daiLy', 'donDatHangs');
+
+/**
+ * A change that makes a record: its answer's total and line totals (or its refusal), and how many
+ * records `records` gained.
+ */
+async function made(
+  change: () => Promise<readonly [number, Json]>,
+  field: string,
+  records: () => Promise<number>,
+) {
+  const before = await records();
+  const [status, reply] = await change();
+  const gained = (await records()) - before;
+  if (status !== 200) return [status, reply, gained];
+  return [status, reply[field].tongTien, reply[field].sanPhams.map((l: Json) => l.tongTien), gained];
+}
+
+/** A change of a stored record: its refusal, and whether the record's total as read changed. */
+async function edited(change: () => Promise<readonly [number, Json]>, stored: () => Promise<number>) {
+  const before = await stored();
+  const [status, reply] = await change();
+  return [status, reply, (await stored()) === before ? 'unchanged' : 'changed'];
+}
 
 type Row = [what: string, run: () => Promise<unknown>, expected: unknown];
 
@@ -234,6 +294,207 @@ const rows: Row[] = [
     'a reset with an unknown phone',
     () => reset('0999 999 999'),
     [400, { status: 400, errorMessage: 'Không tìm thấy tài khoản với số điện thoại này' }],
+  ],
+
+  // Totals: exact whole đồng up to 999,999,999,999; past it refused, and nothing stored.
+  [
+    'a purchase of exactly the bound is made, its totals exact',
+    () =>
+      made(
+        () =>
+          json(
+            'customerWithoutEmail',
+            'POST',
+            'ban-hang/don-dat-mua-hang/create',
+            purchaseOfBinh(goods(['MAU02', 999_000_000], ['MAU02', 999])),
+          ),
+        'donDatMuaHang',
+        billsOf('customerWithoutEmail'),
+      ),
+    [200, BOUND, [999_999_000_000, 999_999], 1],
+  ],
+  [
+    'a purchase one unit past the bound is refused and not made',
+    () =>
+      made(
+        () =>
+          json(
+            'customerWithoutEmail',
+            'POST',
+            'ban-hang/don-dat-mua-hang/create',
+            purchaseOfBinh(goods(['MAU02', 999_000_000], ['MAU02', 1_000])),
+          ),
+        'donDatMuaHang',
+        billsOf('customerWithoutEmail'),
+      ),
+    [400, TOO_MUCH, 0],
+  ],
+  [
+    'a purchase of three lines of the largest quantity is refused and not made',
+    () =>
+      made(
+        () =>
+          json('customer', 'POST', 'ban-hang/don-dat-mua-hang/create', {
+            ...purchase(),
+            hangHoas: goods(['SM001', 999_999_999], ['SM002', 999_999_999], ['CSD001', 999_999_999]),
+          }),
+        'donDatMuaHang',
+        billsOf('customer'),
+      ),
+    [400, TOO_MUCH, 0],
+  ],
+  [
+    'a purchase of 500 lines of the largest quantity, past 2^53, is refused and not made',
+    () =>
+      made(
+        () =>
+          json('customer', 'POST', 'ban-hang/don-dat-mua-hang/create', {
+            ...purchase(),
+            hangHoas: most(500),
+          }),
+        'donDatMuaHang',
+        billsOf('customer'),
+      ),
+    [400, TOO_MUCH, 0],
+  ],
+  [
+    'an edit of a purchase past the bound is refused and leaves it as it was',
+    async () => {
+      const [, first] = await json(
+        'customerWithoutEmail',
+        'POST',
+        'ban-hang/don-dat-mua-hang/create',
+        purchaseOfBinh(goods(['MAU02', 1])),
+      );
+      const code = first.donDatMuaHang.code;
+      return edited(
+        () =>
+          json('customerWithoutEmail', 'PUT', 'ban-hang/', {
+            ...purchaseOfBinh(goods(['MAU02', 999_999_999])),
+            code,
+          }),
+        async () => (await json('customerWithoutEmail', 'GET', `ban-hang/${code}`))[1].donBanHang.tongTien,
+      );
+    },
+    [400, TOO_MUCH, 'unchanged'],
+  ],
+  [
+    'an edit of a purchase to exactly the bound is taken, its total exact',
+    async () => {
+      const [, first] = await json(
+        'customerWithoutEmail',
+        'POST',
+        'ban-hang/don-dat-mua-hang/create',
+        purchaseOfBinh(goods(['MAU02', 1])),
+      );
+      const [status, edit] = await json('customerWithoutEmail', 'PUT', 'ban-hang/', {
+        ...purchaseOfBinh(goods(['MAU02', 999_000_999])),
+        code: first.donDatMuaHang.code,
+      });
+      return [status, edit.donBanHang.tongTien];
+    },
+    [200, BOUND],
+  ],
+  [
+    'a sale of exactly the bound is made, its totals exact',
+    () =>
+      made(
+        () => json('agency', 'POST', 'ban-hang/mobile/create', sale(goods(['MAU02', 999_000_999]))),
+        'donBanHang',
+        billsOf('agency'),
+      ),
+    [200, BOUND, [BOUND], 1],
+  ],
+  [
+    'a sale of 500 lines of the largest quantity is refused and not made',
+    () =>
+      made(
+        () => json('agency', 'POST', 'ban-hang/mobile/create', sale(most(500))),
+        'donBanHang',
+        billsOf('agency'),
+      ),
+    [400, TOO_MUCH, 0],
+  ],
+  [
+    'an order to the parent of exactly the bound is made, its totals exact',
+    () =>
+      made(
+        () =>
+          json(
+            'agency',
+            'POST',
+            'don-dat-hang/mobile/create',
+            order('agency', goods(['MAU02', 999_000_999])),
+          ),
+        'donDatHang',
+        ordersOf('agency'),
+      ),
+    [200, BOUND, [BOUND], 1],
+  ],
+  [
+    'an order to the parent past the bound is refused and not made',
+    () =>
+      made(
+        () =>
+          json(
+            'agency',
+            'POST',
+            'don-dat-hang/mobile/create',
+            order('agency', goods(['MAU02', 999_001_000])),
+          ),
+        'donDatHang',
+        ordersOf('agency'),
+      ),
+    [400, TOO_MUCH, 0],
+  ],
+  [
+    'an edit of an order past the bound is refused and leaves it as it was',
+    () =>
+      edited(
+        () =>
+          json('agency', 'PUT', 'don-dat-hang/mobile', {
+            code: 'DDH.0003',
+            loaiHang: 'hàng đẹp',
+            hangHoas: goods(['SM001', 999_999_999], ['SM002', 999_999_999]),
+          }),
+        async () => (await json('agency', 'GET', 'don-dat-hang/DDH.0003'))[1].donDatHang.tongTien,
+      ),
+    [400, TOO_MUCH, 'unchanged'],
+  ],
+  [
+    'an upward order past the bound is refused, and its orders can still go up within it',
+    async () => {
+      // DL.0002's two orders to DL.0001: the bound, then one unit more.
+      const placed = [];
+      for (const n of [999_000_999, 1]) {
+        const [, reply] = await json(
+          'childAgency',
+          'POST',
+          'don-dat-hang/mobile/create',
+          order('childAgency', goods(['MAU02', n])),
+        );
+        placed.push(reply.donDatHang.code as string);
+      }
+      const up = (codes: string[]) => () =>
+        json(
+          'agency',
+          'POST',
+          'don-dat-hang/create-don-dat-hang-from-don-tra-hang-mobile',
+          codes.map((code, i) => ({
+            code,
+            loaiHang: 'hàng đẹp',
+            sanPhams: [{ maSanPham: 'MAU02', donVi: [999_000_999, 1][i] }],
+          })),
+        );
+      return [
+        await made(up(placed), 'donDatHang', ordersOf('agency')),
+        await made(up(placed.slice(0, 1)), 'donDatHang', ordersOf('agency')),
+      ];
+    },
+    [
+      [400, TOO_MUCH, 0],
+      [200, BOUND, [BOUND], 1],
+    ],
   ],
 ];
 
