@@ -1,6 +1,7 @@
 // What one request may carry: how many goods lines, and quantities and amounts paid as whole JSON
 // numbers in a range. A text "2", true or 1.5 is the client's fault to show, not to mend here.
-import { check } from './http.mjs';
+// Totals priced here stay within the same bound as amounts.
+import { HttpError, check } from './http.mjs';
 
 export const MAX_LINES = 500;
 export const MAX_QUANTITY = 999_999_999;
@@ -9,6 +10,7 @@ export const MAX_AMOUNT = 999_999_999_999;
 export const TOO_MANY_LINES = 'Đơn hàng có quá nhiều dòng hàng (tối đa 500 dòng)';
 export const BAD_QUANTITY = 'Số lượng phải là số nguyên từ 1 đến 999.999.999';
 export const BAD_AMOUNT = 'Số tiền thanh toán phải là số nguyên từ 0 đến 999.999.999.999';
+export const TOTAL_TOO_LARGE = 'Tổng tiền đơn hàng vượt quá 999.999.999.999 đồng';
 
 export const isQuantity = (n) => Number.isInteger(n) && n >= 1 && n <= MAX_QUANTITY;
 export const isAmount = (n) => Number.isInteger(n) && n >= 0 && n <= MAX_AMOUNT;
@@ -55,6 +57,20 @@ export const amountsPaid = check(400, BAD_AMOUNT, ({ body }) => {
     (Array.isArray(entries) && entries.every((p) => isRecord(p) && isAmount(p.tienThanhToan)));
   return entriesHold && (body.tienThanhToan === undefined || isAmount(body.tienThanhToan));
 });
+
+/**
+ * Refuses priced lines ({ price, sl }) whose total passes MAX_AMOUNT, before anything is stored.
+ * The sum is taken in BigInt: 500 lines of the largest quantity pass 2^53, where a Number sum
+ * would already be off. Within the bound every line total and every partial sum is a safe
+ * integer, so the totals kept and answered as Numbers are exact.
+ * @param {Array<{ price: number, sl: number }>} lines
+ */
+export function totalWithin(lines) {
+  let total = 0n;
+  for (const { price, sl } of lines) total += BigInt(price) * BigInt(sl);
+  if (total > BigInt(MAX_AMOUNT)) throw new HttpError(400, TOTAL_TOO_LARGE);
+  return lines;
+}
 
 /** The bounds of a purchase or sale body that is a record: its lines, quantities and payments. */
 export const billBounds = [

@@ -11,6 +11,12 @@ vi.mock('./orders.mjs', async (importOriginal) => {
   const real = await importOriginal<typeof import('./orders.mjs')>();
   return { ...real, priceLines: vi.fn(real.priceLines) };
 });
+// 1,000 đồng a unit: the largest quantity of it stays within the bound of a total.
+vi.mock('./seed.mjs', async (importOriginal) =>
+  (await import('./testProducts')).withProducts(await importOriginal(), [
+    { maSanPham: 'MAU01', donGia: 1000 },
+  ]),
+);
 
 type Who = keyof typeof ACCOUNTS;
 
@@ -42,9 +48,9 @@ const BAD_AMOUNT = {
 };
 
 /** `n` lines of one product, each of quantity `q`, in the fields an operation names them by. */
-const many = (n: number, q: unknown, code: string, qty: string, extra: Json = {}) =>
-  Array.from({ length: n }, () => ({ ...extra, [code]: 'SM001', [qty]: q }));
-const goods = (n: number, q: unknown) => many(n, q, 'maHangHoa', 'soLuong');
+const many = (n: number, q: unknown, p: string, code: string, qty: string, extra: Json = {}) =>
+  Array.from({ length: n }, () => ({ ...extra, [code]: p, [qty]: q }));
+const goods = (n: number, q: unknown, p: string) => many(n, q, p, 'maHangHoa', 'soLuong');
 const payments = (cash: unknown) => [
   { hinhThucThanhToan: 'tiền mặt', tienThanhToan: cash },
   { hinhThucThanhToan: 'chuyển khoản', tienThanhToan: 0 },
@@ -58,17 +64,17 @@ async function openDelivery(): Promise<{ historyId: string; lineId: string }> {
   return { historyId: open._id, lineId: open.sanPhams[0]._id };
 }
 
-type Op = [who: Who, method: string, path: string, body: (n: number, q: unknown) => unknown];
+type Op = [who: Who, method: string, path: string, body: (n: number, q: unknown, p: string) => unknown];
 const ops = {
-  pricing: ['agency', 'POST', 'ban-hang/checkTinhTienMobile', (n, q) => goods(n, q)],
+  pricing: ['agency', 'POST', 'ban-hang/checkTinhTienMobile', (n, q, p) => goods(n, q, p)],
   purchase: [
     'customer',
     'POST',
     'ban-hang/don-dat-mua-hang/create',
-    (n, q) => ({
+    (n, q, p) => ({
       khachHang: ids.customer,
       daiLyBan: ids.agency,
-      hangHoas: goods(n, q),
+      hangHoas: goods(n, q, p),
       thanhToan: payments(0),
     }),
   ],
@@ -76,16 +82,21 @@ const ops = {
     'customer',
     'PUT',
     'ban-hang/',
-    (n, q) => ({ code: 'DBH.0001', khachHang: ids.customer, daiLyBan: ids.agency, hangHoas: goods(n, q) }),
+    (n, q, p) => ({
+      code: 'DBH.0001',
+      khachHang: ids.customer,
+      daiLyBan: ids.agency,
+      hangHoas: goods(n, q, p),
+    }),
   ],
   sale: [
     'agency',
     'POST',
     'ban-hang/mobile/create',
-    (n, q) => ({
+    (n, q, p) => ({
       khachHang: ids.customer,
       daiLyBan: ids.agency,
-      hangHoas: goods(n, q),
+      hangHoas: goods(n, q, p),
       thanhToan: payments(0),
     }),
   ],
@@ -93,37 +104,37 @@ const ops = {
     'agency',
     'POST',
     'don-dat-hang/mobile/create',
-    (n, q) => ({ daiLyDat: ids.agency, loaiHang: 'hàng đẹp', hangHoas: goods(n, q) }),
+    (n, q, p) => ({ daiLyDat: ids.agency, loaiHang: 'hàng đẹp', hangHoas: goods(n, q, p) }),
   ],
   'order edit': [
     'agency',
     'PUT',
     'don-dat-hang/mobile',
-    (n, q) => ({ code: 'DDH.0003', loaiHang: 'hàng đẹp', hangHoas: goods(n, q) }),
+    (n, q, p) => ({ code: 'DDH.0003', loaiHang: 'hàng đẹp', hangHoas: goods(n, q, p) }),
   ],
   import: [
     'agency',
     'POST',
     'kho/nhap-kho',
-    (n, q) => ({ khoChuyen: oid(702), hangHoas: many(n, q, 'code', 'soLuong') }),
+    (n, q, p) => ({ khoChuyen: oid(702), hangHoas: many(n, q, p, 'code', 'soLuong') }),
   ],
   move: [
     'agency',
     'POST',
     'kho/chuyen-kho',
-    (n, q) => ({ khoChuyen: 'KHO.0002', khoDen: oid(703), hangHoas: many(n, q, 'code', 'soLuong') }),
+    (n, q, p) => ({ khoChuyen: 'KHO.0002', khoDen: oid(703), hangHoas: many(n, q, p, 'code', 'soLuong') }),
   ],
   delivery: [
     'agency',
     'POST',
     'don-dat-hang/tra-hang-from-daiLyCha-to-daiLyCon',
-    (n, q) => ({ code: 'DDH.0008', sanPhams: many(n, q, 'maSanPham', 'hangTra') }),
+    (n, q, p) => ({ code: 'DDH.0008', sanPhams: many(n, q, p, 'maSanPham', 'hangTra') }),
   ],
   upward: [
     'agency',
     'POST',
     'don-dat-hang/create-don-dat-hang-from-don-tra-hang-mobile',
-    (n, q) => [{ code: 'DDH.0008', loaiHang: 'hàng đẹp', sanPhams: many(n, q, 'maSanPham', 'donVi') }],
+    (n, q, p) => [{ code: 'DDH.0008', loaiHang: 'hàng đẹp', sanPhams: many(n, q, p, 'maSanPham', 'donVi') }],
   ],
   receipt: [
     'agency',
@@ -135,9 +146,9 @@ const ops = {
 } satisfies Record<string, Op>;
 type OpName = keyof typeof ops;
 
-async function send(name: OpName, n: number, q: unknown) {
+async function send(name: OpName, n: number, q: unknown, product = 'SM001') {
   const [who, method, path, body] = ops[name] as Op;
-  let json = body(n, q) as Json;
+  let json = body(n, q, product) as Json;
   if (name === 'receipt') {
     const { historyId, lineId } = await openDelivery();
     json = { ...json, historyId, sanPhams: (json.sanPhams as Json[]).map((l) => ({ ...l, id: lineId })) };
@@ -214,10 +225,11 @@ describe('quantities', () => {
     },
   );
 
+  // Of a product cheap enough for the total to stay within its own bound.
   it.each(['pricing', 'purchase', 'purchase edit', 'sale', 'order', 'import'] as const)(
     '%s takes the largest quantity, 999,999,999',
     async (name) => {
-      const res = await send(name, 1, 999_999_999);
+      const res = await send(name, 1, 999_999_999, 'MAU01');
       expect([res.status, res.json.status]).toEqual([200, 200]);
     },
   );
@@ -232,7 +244,7 @@ describe('quantities', () => {
 describe('amounts paid', () => {
   const bill = (name: 'purchase' | 'purchase edit' | 'sale', extra: Json) => {
     const [who, method, path, body] = ops[name] as Op;
-    return call(who, method, path, { ...(body(1, 1) as Json), ...extra });
+    return call(who, method, path, { ...(body(1, 1, 'SM001') as Json), ...extra });
   };
   const names = ['purchase', 'purchase edit', 'sale'] as const;
   const refused: Json[] = [

@@ -75,6 +75,36 @@ export function mediaType(header) {
     .toLowerCase();
 }
 
+// How deep a JSON body may nest: the body itself is one level, each array or object in it one
+// more. The app's deepest body is a few levels; far deeper is a fault or an attack, and a walk of
+// such a body (the key's fingerprint, the request log's JSON) would run out of stack.
+export const MAX_JSON_DEPTH = 64;
+export const TOO_DEEP = 'Dữ liệu JSON lồng nhau quá sâu (tối đa 64 cấp)';
+
+/**
+ * Whether a JSON text nests at most `max` arrays and objects, read byte by byte in a loop, so a
+ * body of any depth is measured without recursion. Brackets within strings do not count; UTF-8
+ * never puts a quote, a backslash or a bracket inside another character.
+ * @param {Buffer} buffer
+ */
+export function nestsWithin(buffer, max = MAX_JSON_DEPTH) {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < buffer.length; i++) {
+    const byte = buffer[i];
+    if (inString) {
+      // A backslash escapes the next byte, which then cannot close the string.
+      if (byte === 0x5c) i++;
+      else if (byte === 0x22) inString = false;
+    } else if (byte === 0x22) inString = true;
+    else if (byte === 0x5b || byte === 0x7b) {
+      depth++;
+      if (depth > max) return false;
+    } else if (byte === 0x5d || byte === 0x7d) depth--;
+  }
+  return true;
+}
+
 /** A JSON body; an empty body reads as undefined. */
 export function parseJson(buffer, contentType) {
   if (buffer.length === 0) return undefined;

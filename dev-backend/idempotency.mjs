@@ -14,14 +14,45 @@ export const ANONYMOUS = '';
 export const KEY_REUSED = 'Mã Idempotency-Key đã được dùng cho một yêu cầu khác';
 export const BAD_KEY = 'Mã Idempotency-Key phải có từ 1 đến 200 ký tự';
 
-/** A value as text whatever the order of its keys, so two sends of one content compare equal. */
-function canonical(value) {
-  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
-  if (value && typeof value === 'object') {
-    const keys = Object.keys(value).sort();
-    return `{${keys.map((k) => `${JSON.stringify(k)}:${canonical(value[k])}`).join(',')}}`;
+/** Text to emit as it is, beside the values still to write out. */
+class Piece {
+  constructor(text) {
+    this.text = text;
   }
-  return JSON.stringify(value) ?? 'undefined';
+}
+
+/**
+ * A value as text whatever the order of its keys, so two sends of one content compare equal.
+ * Written with a stack of its own rather than by recursion, so no depth runs out of the call stack.
+ */
+function canonical(root) {
+  let out = '';
+  const todo = [root];
+  while (todo.length > 0) {
+    const item = todo.pop();
+    if (item instanceof Piece) {
+      out += item.text;
+      continue;
+    }
+    let parts;
+    if (Array.isArray(item)) {
+      parts = [new Piece('[')];
+      item.forEach((v, i) => parts.push(...(i ? [new Piece(','), v] : [v])));
+      parts.push(new Piece(']'));
+    } else if (item && typeof item === 'object') {
+      parts = [new Piece('{')];
+      Object.keys(item)
+        .sort()
+        .forEach((k, i) => parts.push(new Piece(`${i ? ',' : ''}${JSON.stringify(k)}:`), item[k]));
+      parts.push(new Piece('}'));
+    } else {
+      out += JSON.stringify(item) ?? 'undefined';
+      continue;
+    }
+    // Last in, first out: pushed backwards so that they are written in order.
+    for (let i = parts.length - 1; i >= 0; i--) todo.push(parts[i]);
+  }
+  return out;
 }
 
 /**

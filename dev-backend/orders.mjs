@@ -1,6 +1,6 @@
 // Purchase orders between agencies as the store keeps them, the views that replies carry, and
 // the pricing by quantity tiers. The route tables call these.
-import { BAD_QUANTITY, isQuantity } from './bounds.mjs';
+import { BAD_QUANTITY, isQuantity, totalWithin } from './bounds.mjs';
 import { HttpError } from './http.mjs';
 
 const fold = (text) =>
@@ -113,7 +113,10 @@ export function createOrderBook(store) {
     return order.buyer === account.code || buyer?.parentCode === account.code ? order : null;
   }
 
-  /** Lines of a new or edited order, priced here: tiers for normal goods, 0 for defective goods. */
+  /**
+   * Lines of a new or edited order, priced here: tiers for normal goods, 0 for defective goods. A
+   * total past the bound throws a 400.
+   */
   function linesOf(body) {
     if (body?.loaiHang !== 'hàng đẹp' && body?.loaiHang !== 'hàng lỗi') {
       throw new HttpError(400, 'Loại hàng không hợp lệ');
@@ -130,7 +133,10 @@ export function createOrderBook(store) {
       throw new HttpError(400, 'Sản phẩm bị trùng');
     }
     const defective = body.loaiHang === 'hàng lỗi';
-    return priceLines(wanted).map((l) => ({
+    const priced = priceLines(wanted);
+    // Defective goods are at 0, so only normal goods can pass the bound.
+    if (!defective) totalWithin(priced);
+    return priced.map((l) => ({
       _id: store.newId(),
       maSanPham: l.product.maSanPham,
       donVi: l.sl,

@@ -17,8 +17,10 @@ import {
 } from './idempotency.mjs';
 import {
   HttpError,
+  TOO_DEEP,
   fail,
   mediaType,
+  nestsWithin,
   parseForm,
   parseJson,
   parseMultipart,
@@ -88,12 +90,20 @@ export async function startBackend({
     const apiPath = rawPath.slice(API_PREFIX.length);
     const method = req.method ?? 'GET';
     const read = await readBody(req);
+    const contentType = req.headers['content-type'];
+    // Measured on the text, before anything parses or walks it.
+    const tooDeep =
+      !read.tooLarge && mediaType(contentType) === 'application/json' && !nestsWithin(read.body);
+    let logged;
+    if (read.tooLarge) logged = '[too large]';
+    else if (tooDeep) logged = '[too deep]';
+    else logged = describeBody(read.body, contentType);
     const recorded = control.record({
       time: Date.now(),
       method,
       path: apiPath + (rawQuery === null ? '' : `?${rawQuery}`),
       headers: req.headers,
-      body: read.tooLarge ? '[too large]' : describeBody(read.body, req.headers['content-type']),
+      body: logged,
     });
     const reply = (http, json) => {
       recorded.status = http;
@@ -101,6 +111,10 @@ export async function startBackend({
     };
     if (read.tooLarge) {
       reply(413, { status: 413, errorMessage: 'Dữ liệu gửi lên quá lớn' });
+      return;
+    }
+    if (tooDeep) {
+      reply(400, { status: 400, errorMessage: TOO_DEEP });
       return;
     }
 

@@ -1,7 +1,7 @@
 // The customer's shop on the stand-in back end: the discount of the customer's default agency on
 // the server pricing of a cart, and the customer's purchase orders, which are bills of the sales
 // data (sales.mjs) like an agency's sales, so that every list and detail of bills sees them.
-import { billBounds } from './bounds.mjs';
+import { billBounds, totalWithin } from './bounds.mjs';
 import { check } from './http.mjs';
 import { priceLines } from './orders.mjs';
 import { readLines } from './sales.mjs';
@@ -38,9 +38,12 @@ export function priceFor(store, account, lines) {
   return priceLines(lines).map((l) => ({ ...l, price: discounted(l.price) }));
 }
 
-/** The lines of a bill from a sent `hangHoas`, priced here for `account`; sent prices are ignored. */
+/**
+ * The lines of a bill from a sent `hangHoas`, priced here for `account`; sent prices are ignored.
+ * A total past the bound throws a 400.
+ */
 export function billLines(store, account, hangHoas) {
-  return priceFor(store, account, readLines(store, hangHoas)).map((l) => ({
+  return totalWithin(priceFor(store, account, readLines(store, hangHoas))).map((l) => ({
     maSanPham: l.product.maSanPham,
     soLuong: l.sl,
     donGia: l.price,

@@ -1,7 +1,7 @@
 // Changes of the fulfilment chain and of warehouse stock, over the store's data: the purchase
 // orders that child agencies placed, their deliveries, and the stock lines of `warehouses`.
 import { randomBytes } from 'node:crypto';
-import { isQuantity } from './bounds.mjs';
+import { isQuantity, totalWithin } from './bounds.mjs';
 import { priceLines } from './orders.mjs';
 
 const newId = () => randomBytes(12).toString('hex');
@@ -118,7 +118,8 @@ export function orderedOf(order) {
 /**
  * One order to the agency's own parent from the lines of child orders passed upward, after the
  * route's checks: lines summed by product and priced by the tiers, as the agency's own new orders
- * are; defective goods alone make a defective order, at 0. Each cited order is marked passed.
+ * are; defective goods alone make a defective order, at 0. Each cited order is marked passed. A
+ * total past the bound throws a 400 and changes nothing.
  */
 export function createUpwardOrder(store, account, body) {
   const cited = upwardEntries(store, account, body);
@@ -126,6 +127,8 @@ export function createUpwardOrder(store, account, body) {
   for (const { lines } of cited) for (const [code, n] of lines) wanted.set(code, (wanted.get(code) ?? 0) + n);
   const defective = cited.every(({ child }) => child.loaiHang === 'hàng lỗi');
   const priced = priceLines([...wanted].map(([code, sl]) => ({ product: store.product(code), sl })));
+  // Refused before any cited order is marked passed.
+  if (!defective) totalWithin(priced);
   // Numbered after the highest order code, as the agency's own new orders are.
   const last = Math.max(0, ...ordersOf(store).map((o) => Number(String(o.code).slice(4)) || 0));
   const order = {

@@ -4,6 +4,21 @@ import { hashPassword, verifyPassword } from '../store.mjs';
 
 const text = (value) => (typeof value === 'string' ? value : '');
 
+const BAD_PHONE = 'Số điện thoại không hợp lệ';
+
+/**
+ * A phone in the one form accounts keep, 0 and nine digits, or null. People type blanks and the
+ * country code: blanks anywhere are dropped, and +84, or 84 before nine digits, reads as the 0.
+ * The 84 of a number that is already ten digits is its own ("0849…" stays as it is).
+ */
+function readPhone(value) {
+  if (typeof value !== 'string') return null;
+  let phone = value.replace(/\s/g, '');
+  if (phone.startsWith('+84')) phone = `0${phone.slice(3)}`;
+  else if (/^84\d{9}$/.test(phone)) phone = `0${phone.slice(2)}`;
+  return /^0\d{9}$/.test(phone) ? phone : null;
+}
+
 /** @type {import('./index.mjs').Route[]} */
 export const authRoutes = [
   {
@@ -14,7 +29,9 @@ export const authRoutes = [
     // Each sign-in opens its own session: a kept answer could hand back a token signed out since.
     idempotency: false,
     async handler({ store, body }) {
-      const account = store.byPhone(text(body.phone));
+      const phone = readPhone(body.phone);
+      if (phone === null) return fail(400, BAD_PHONE);
+      const account = store.byPhone(phone);
       if (!account || !(await verifyPassword(text(body.password), account.passwordHash))) {
         return fail(400, 'Số điện thoại hoặc mật khẩu không đúng');
       }
@@ -41,10 +58,12 @@ export const authRoutes = [
     auth: 'none',
     body: 'json',
     async handler({ store, body }) {
-      const { phone, password, name, daiLyGiaoDichs } = body ?? {};
-      if (!text(phone) || !text(password) || !text(name)) {
+      const { password, name, daiLyGiaoDichs } = body ?? {};
+      if (!text(body?.phone) || !text(password) || !text(name)) {
         return fail(400, 'Vui lòng nhập đủ tên, số điện thoại và mật khẩu');
       }
+      const phone = readPhone(body.phone);
+      if (phone === null) return fail(400, BAD_PHONE);
       if (store.byPhone(phone)) return fail(400, 'Số điện thoại đã được đăng ký');
       if (daiLyGiaoDichs !== undefined && !Array.isArray(daiLyGiaoDichs)) {
         return fail(400, 'Danh sách đại lý không hợp lệ');
@@ -67,7 +86,9 @@ export const authRoutes = [
     auth: 'none',
     body: 'json',
     handler({ store, body }) {
-      const account = store.byPhone(text(body?.phone));
+      const phone = readPhone(body?.phone);
+      if (phone === null) return fail(400, BAD_PHONE);
+      const account = store.byPhone(phone);
       if (!account) return fail(400, 'Không tìm thấy tài khoản với số điện thoại này');
       if (!account.email) return fail(406, 'Tài khoản chưa có email');
       // No mail leaves this server; the request is noted on the account instead.
