@@ -57,6 +57,34 @@ test('an administrator scans a ticket: the guest and the seat show, and the gues
   expect((await guestRows()).filter((row) => row.includes('Đặng Thu Thảo'))).toHaveLength(1);
 });
 
+test('a check-in answered 200 with a null body shows the two network toasts and leaves the guest unchecked', async () => {
+  // The stand-in answers only with records; a proxy in the way can answer with a JSON null.
+  let answered = 0;
+  await page.route('**/api/v1/lumra-zozuz-ovovu/check-in', (route) => {
+    answered += 1;
+    return route.fulfill({ status: 200, contentType: 'application/json', body: 'null' });
+  });
+  const admin = account('admin');
+  await signIn(page, admin.phone, admin.password);
+  await byId(page, 'Screen_AdminSetting').click();
+  await byId(page, 'btnInviteFriend').click();
+  await byId(page, 'detailAgencyBtn0').waitFor();
+
+  await byId(page, 'btnBook').click();
+  await page.getByText('Vui lòng kiểm tra lại kết nối Internet').waitFor({ timeout: 20000 });
+  await page.getByText(/^Kiểm tra lại kết nối\s*$/).waitFor({ timeout: 15000 });
+  expect(answered).toBe(1);
+  expect(await byId(page, 'resultCard').count()).toBe(0);
+  expect((await guestRows()).some((row) => row.includes('Đặng Thu Thảo'))).toBe(true);
+  await byId(page, 'differentTab').click();
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-testid^="detailAgencyBtn"]')).some((row) =>
+      row.textContent?.includes('Phạm Minh Châu'),
+    ),
+  );
+  expect((await guestRows()).some((row) => row.includes('Đặng Thu Thảo'))).toBe(false);
+});
+
 test.each([
   ['127.0.0.1', {}],
   ['localhost', { host: 'localhost' as const }],

@@ -56,7 +56,7 @@ async function waitText(id: string, expected: string) {
 const tile = (prefix: string, name: string) =>
   page.locator(`[data-testid^="${prefix}"]:visible`).filter({ hasText: name }).first();
 
-test('a parent confirms a child order, delivers part of it, then all that its stock covers', async () => {
+test('a parent confirms a child order, delivers part of it, then all that its stock covers', async (ctx) => {
   await signInAgency(parent);
   // A "datHang" notification opens the order to fulfil.
   await page.evaluate(() =>
@@ -100,8 +100,9 @@ test('a parent confirms a child order, delivers part of it, then all that its st
     ['SM001:2'],
   ]);
 
-  // And so does the child's own order detail, on the child's phone.
-  if (!registered('Screen_DetailBillAgency')) return;
+  // And so does the child's own order detail, on the child's phone: without that screen the rest
+  // cannot be checked, and the test says so rather than passing.
+  ctx.skip(!registered('Screen_DetailBillAgency'), 'Screen_DetailBillAgency is not registered');
   const phone = await newPhone();
   try {
     const childPage = phone.page;

@@ -309,7 +309,6 @@ describe('reply rules', () => {
   });
 
   it.each([
-    ['null', null],
     ['a list', [1, 2]],
     ['a number', 7],
     ['a text', 'ok'],
@@ -317,6 +316,25 @@ describe('reply rules', () => {
     server.setHandler(() => ({ json: value }));
     expect(await Api.getAllWareHouseAPI()).toEqual({});
     expect(await Api.getProfile('KH1')).toEqual({});
+  });
+
+  // A success whose body is null did not come from the back end, like an HTML page.
+  it.each([
+    ['a parsed operation', 200, () => Api.getAllWareHouseAPI()],
+    ['the check-in', 200, () => Api.verifyAgencyApi({ qrCode: 'Q1' })],
+    ['the prize-draw code', 201, () => Api.sendLotteryCode({ lotteryCode: 'L1' })],
+    ['a status-tested list', 200, () => Api.getAllBillAgency()],
+    ['a status-tested record', 200, () => Api.getProfile('KH1')],
+  ])('%s rejects on a JSON null with HTTP %i', async (_kind, status, call) => {
+    server.setHandler(() => ({ status, json: null }));
+    await expect(call()).rejects.toThrow(TypeError);
+  });
+
+  it('a JSON null with an error status is read as before: an envelope without fields, or the empty value', async () => {
+    server.setHandler(() => ({ status: 404, json: null }));
+    expect(await Api.getAllWareHouseAPI()).toEqual({});
+    expect(await Api.getAllBillAgency()).toStrictEqual([]);
+    expect(await Api.getProfile('KH1')).toStrictEqual({});
   });
 
   it.each([

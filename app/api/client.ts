@@ -1,6 +1,7 @@
 // The one place where the app talks to its back end. Each operation builds one request, sends it
 // and hands the reply back; it keeps nothing between calls and never interprets a reply beyond
-// its reply rule. Failures (no network, a body that is not JSON) reject; callers test `status`.
+// its reply rule. Failures (no network, a body that is not JSON, a success whose body is null) reject;
+// callers test `status`.
 import { API_BASE_URL, REQUEST_TIMEOUT_MS } from '../core/config';
 import { secureStorage } from '../platform/secureStorage';
 import { appendPicture } from './photoPart';
@@ -152,27 +153,30 @@ async function send(req: Request): Promise<Response> {
 const jsonBody = (arg: unknown): string | undefined => (arg === undefined ? undefined : JSON.stringify(arg));
 
 // Reply rules. The body is read before the status is tested, so a body that is not JSON rejects
-// whatever the status. A JSON body is then read through the operation's reply schema: a body that
-// is not a record reads as an envelope without fields, which no status test passes.
+// whatever the status. A success whose body is JSON null rejects too: like an HTML page, it did not
+// come from the back end. Any other JSON body is then read through the operation's reply schema: a
+// body that is not a record reads as an envelope without fields, which no status test passes.
 
-function readBody<T>(body: unknown, schema: Schema): T {
+async function readBody<T>(res: Response, schema: Schema): Promise<T> {
+  const body: unknown = await res.json();
+  if (body === null && res.ok) throw new TypeError('a success with a null body');
   return (isRecord(body) ? (read(schema, body) ?? {}) : {}) as T;
 }
 
 async function parsed<T>(req: Request, schema: Schema): Promise<T> {
   const res = await send(req);
-  return readBody<T>(await res.json(), schema);
+  return readBody<T>(res, schema);
 }
 
 async function parsedOrEmptyList<T>(req: Request, schema: Schema): Promise<T | EmptyList> {
   const res = await send(req);
-  const body = readBody<T>(await res.json(), schema);
+  const body = await readBody<T>(res, schema);
   return res.status === 200 ? body : ([] as unknown as EmptyList);
 }
 
 async function parsedOrEmptyRecord<T>(req: Request, schema: Schema): Promise<T | EmptyRecord> {
   const res = await send(req);
-  const body = readBody<T>(await res.json(), schema);
+  const body = await readBody<T>(res, schema);
   return res.status === 200 ? body : {};
 }
 

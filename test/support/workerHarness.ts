@@ -162,9 +162,14 @@ const failedReplies: [string, Reply, unknown][] = [
   ],
   ['a record without status', { json: {} }, {}],
   // A body that is not a record reads as an envelope without fields.
-  ['null', { json: null }, {}],
   ['a list', { json: [{ status: 200 }] }, {}],
   ['a number', { json: 200 }, {}],
+];
+
+// Replies that did not come from the back end: the call counts as one that threw.
+const unreadableReplies: [string, Reply][] = [
+  ['an HTML page', { status: 502, text: '<html>Bad gateway</html>' }],
+  ['a JSON null with HTTP 200', { json: null }],
 ];
 
 const rawFailures: [string, Reply][] = [
@@ -235,8 +240,11 @@ export function describeOperations(title: string, cases: OperationCase[]): void 
         expect(await run(c, { status: 404, json: body }, expected)).toEqual([c.request, ...expected]);
       });
 
-      it.each(parsed)('%s answered with an HTML page counts as a failed call', async (_type, c) => {
-        const seen = await run(c, { status: 502, text: '<html>Bad gateway</html>' }, c.thrown);
+      const unreadable = parsed.flatMap(([type, c]) =>
+        unreadableReplies.map(([shape, reply]) => [type, shape, c, reply] as const),
+      );
+      it.each(unreadable)('%s answered with %s counts as a failed call', async (_type, _shape, c, reply) => {
+        const seen = await run(c, reply, c.thrown);
         expect(seen).toEqual([c.request, ...c.thrown]);
       });
     }

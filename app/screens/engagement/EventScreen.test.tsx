@@ -205,6 +205,24 @@ describe('EventScreen check-in', () => {
     expect(listFetches()).toBe(1);
   });
 
+  it.each([
+    ['an HTML page', { text: '<html><body>portal</body></html>' }],
+    ['a JSON null with 200', { json: null }],
+  ] as [string, Reply][])(
+    'a check-in answered by %s shows the two network toasts and no card',
+    async (_case, reply) => {
+      await open();
+      checkInReply = () => reply;
+      await scan('LSN-C04');
+      await until(() => expect(fakeToast.messages()).toContain('Kiểm tra lại kết nối '));
+      expect(fakeToast.messages()).toContain('Vui lòng kiểm tra lại kết nối Internet');
+      await settle(10);
+      expect(screen.queryByTestId('resultCard')).toBeNull();
+      expect(listFetches()).toBe(1);
+      expect(names()).toContain('Trần Quý');
+    },
+  );
+
   it('shows empty values for a success without data', async () => {
     await open();
     checkInReply = () => ({ json: { status: 200 } });

@@ -183,6 +183,22 @@ describe('"Giao dịch"', () => {
     expect(names()[0]).toBe('Đại lý Hoa Hồng');
   });
 
+  // Its worker puts no answer: a success must still end the intent, or choosing an agency again
+  // would go out under the first key and the back end would replay that first answer.
+  it('each default chosen after the last one was answered goes under a new key, the same agency again too', async () => {
+    await openList();
+    for (const [i, radio] of ['radio1', 'radio2', 'radio1'].entries()) {
+      press(radio);
+      await until(() => expect(sent(DEFAULT)).toHaveLength(i + 1));
+      await settle(20);
+    }
+    const defaults = server.requests.filter((r) => r.path === DEFAULT);
+    expect(defaults.map((r) => r.json)).toEqual([{ daiLyId: 'a2' }, { daiLyId: 'a5' }, { daiLyId: 'a2' }]);
+    const keys = defaults.map((r) => r.headers['idempotency-key']);
+    expect(keys.every((key) => typeof key === 'string' && key !== '')).toBe(true);
+    expect(new Set(keys).size).toBe(3);
+  });
+
   it('opens the card with the region in which the agency was found', async () => {
     const mounted = await openList();
     press('detailAgencyBtn2');

@@ -123,7 +123,12 @@ describe('ListLotteryCodeScreen', () => {
     [
       'an unreadable reply',
       { text: '<html></html>', contentType: 'text/html' },
-      ['Vui lòng kiểm tra lại kết nối Internet'],
+      ['Vui lòng kiểm tra lại kết nối Internet', 'Kiểm tra lại kết nối '],
+    ],
+    [
+      'a JSON null with 200',
+      { json: null },
+      ['Vui lòng kiểm tra lại kết nối Internet', 'Kiểm tra lại kết nối '],
     ],
   ] as Array<[string, Reply, string[]]>)(
     '%s shows no alert and keeps the dialog',

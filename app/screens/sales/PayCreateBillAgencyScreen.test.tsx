@@ -265,8 +265,18 @@ describe('PayCreateBillAgencyScreen: submission', () => {
   });
 
   it('a sale sends no address, leaves the stored one alone and opens the sale', async () => {
-    fakeStorage.data.set('address', JSON.stringify({ city: 'Huế', district: 'Thừa Thiên', street: '' }));
+    // The signed-in account's own address, read by the screen before the sale is confirmed: a
+    // sale's empty address must not take its place.
+    const stored = JSON.stringify({
+      city: 'Huế',
+      district: 'Thừa Thiên',
+      street: '5 Lê Lợi',
+      account: 'KH.0001',
+    });
+    fakeStorage.data.set('address', stored);
     const shop = open('createSale');
+    await until(() => expect(fakeStorage.calls).toContainEqual(['get', 'code']));
+    await settle();
     tap('chkCash');
     await confirm();
     await until(() => expect(shop.top().name).toBe('Screen_DetailSaleAgencyContainer'));
@@ -275,6 +285,7 @@ describe('PayCreateBillAgencyScreen: submission', () => {
     expect(sent.path).toBe('ban-hang/mobile/create');
     expect(sent.json).toMatchObject({ khachHang: 'other-id', daiLyBan: 'own-id', diaChiGiaoHang: '' });
     expect(fakeStorage.writes().filter((w) => w[1] === 'address')).toEqual([]);
+    expect(fakeStorage.data.get('address')).toBe(stored);
   });
 
   const CONNECTION = ['Vui lòng kiểm tra lại kết nối Internet', 'Kiểm tra lại kết nối '];

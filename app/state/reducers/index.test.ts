@@ -778,3 +778,32 @@ describe('an account that leaves', () => {
     expect(after.pushProductReducers).toEqual([CART_LINE]);
   });
 });
+
+describe('the cart set aside for an edit of a placed order', () => {
+  const cartLine = (code: string, sl: number) => [
+    { sp: { maSanPham: code, donGia: 10 } },
+    { sl, type: 'NORMAL_PRICE', price: 10 },
+    { total: 10 * sl },
+  ];
+  const own = [cartLine('SP1', 3)];
+  const first = [cartLine('SP7', 1)];
+  const second = [cartLine('SP8', 2)];
+  const edit = (lines: unknown[]): Action => ({ type: 'CART_SET_ASIDE_FOR_EDIT', choosedProduct: lines });
+  const left: Action = { type: 'CART_BROUGHT_BACK' };
+  const saved: Action = { type: 'EDIT_BUY_PRODUCT_SUCCESS', buy: { status: 200 } };
+
+  // The customer's own cart is what must come back, however many set-asides came in between.
+  test.each([
+    ['an edit started', [edit(first)], first, own],
+    ['a second edit started while one is aside', [edit(first), edit(second)], second, own],
+    ['a repeat of the same edit', [edit(first), edit(first)], first, own],
+    ['a second edit, then left', [edit(first), edit(second), left], own, false],
+    ['a repeated edit, then saved', [edit(first), edit(first), saved], own, false],
+    ['left with nothing aside', [left], own, false],
+  ])('%s: the cart and what is aside', (_case, actions, cart, aside) => {
+    let state = withSlice('pushProductReducers', own);
+    for (const action of actions) state = reduce(state, action);
+    expect(state.pushProductReducers).toEqual(cart);
+    expect(state.cartSetAsideReducers).toEqual(aside);
+  });
+});
