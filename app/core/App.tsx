@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initialSafeArea } from '../platform/safeArea';
 import { codeRecovery } from './codeRecovery';
-import { navigationRef, reopenableState } from './navigation';
+import { navigationRef } from './navigation';
 import { RootStack } from './RootStack';
 import { AppGuard } from './ScreenBoundary';
 import { ShellOverlays } from './ShellOverlays';
@@ -13,7 +13,7 @@ import type { ConfiguredStore } from './store';
 
 // A reload that brings code the page could not fetch reopens the screens that were open.
 codeRecovery.beforeReload('screens', () =>
-  navigationRef.isReady() ? reopenableState(navigationRef.getRootState()) : undefined,
+  navigationRef.isReady() ? navigationRef.getRootState() : undefined,
 );
 
 export function App({ store, persistor }: ConfiguredStore) {

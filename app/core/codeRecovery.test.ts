@@ -1,4 +1,5 @@
 import { createCodeRecovery } from './codeRecovery';
+import { recoveryWork } from './codeRecoveryWork';
 import type { CodeUpdate } from '../platform/codeUpdate';
 
 const LOAD_FAILED = new TypeError(
@@ -14,6 +15,7 @@ function browser(running: string | null, served: string | null | 'unreachable', 
     note: null as string | null,
     reloads: 0,
     asked: 0,
+    fetchedWork: 0,
     toasts: [] as string[],
   };
   const codeUpdate: CodeUpdate = {
@@ -31,16 +33,18 @@ function browser(running: string | null, served: string | null | 'unreachable', 
       page.note = note;
     },
   };
+  const connectivity = {
+    current: async () => ({ isConnected: page.online }),
+    addListener: () => () => undefined,
+  };
+  const toast = { show: (message: string) => void page.toasts.push(message) };
+  // A new page: the start's part at once, the recovery fetched as after the first frame.
   const open = () =>
-    createCodeRecovery({
-      codeUpdate,
-      connectivity: {
-        current: async () => ({ isConnected: page.online }),
-        addListener: () => () => undefined,
-      },
-      toast: { show: (message: string) => void page.toasts.push(message) },
+    createCodeRecovery(codeUpdate, async (deps) => {
+      page.fetchedWork += 1;
+      return recoveryWork({ ...deps, connectivity, toast });
     });
-  return { page, open };
+  return { page, open, codeUpdate };
 }
 
 /** What a recovery came to: the module, a failure, or a reload that never settles. */
@@ -87,7 +91,28 @@ describe('a script that could not be fetched', () => {
     const { page, open } = browser('b1', 'b2');
     const broken = new TypeError("Cannot read properties of undefined (reading 'x')");
     expect(await outcome(open().recover('Lottery', () => Promise.reject(broken), broken))).toBe('failed');
-    expect(page).toMatchObject({ reloads: 0, asked: 0 });
+    expect(page).toMatchObject({ reloads: 0, asked: 0, fetchedWork: 0 });
+  });
+
+  it('a failure before the recovery could be fetched is left to the screen', async () => {
+    const { page, codeUpdate } = browser('b1', 'b2');
+    const recovery = createCodeRecovery(codeUpdate, () => Promise.reject(LOAD_FAILED));
+    expect(await outcome(recovery.recover('Lottery', () => Promise.reject(LOAD_FAILED), LOAD_FAILED))).toBe(
+      'failed',
+    );
+    await recovery.prepare();
+    expect(page.reloads).toBe(0);
+  });
+
+  it('a script of the last reload that arrived before the recovery ends that reload', async () => {
+    const { page, open } = browser('b1', 'b2');
+    const failing = () => Promise.reject(LOAD_FAILED);
+    expect(await outcome(open().recover('Lottery', failing, LOAD_FAILED))).toBe('reloading');
+    page.running = 'b2';
+    const after = open();
+    after.loaded('Lottery');
+    await after.prepare();
+    expect(page.note).toBeNull();
   });
 
   it('reloads once per build and script: a script missing from the served build ends on a failure', async () => {
@@ -115,6 +140,7 @@ describe('a script that could not be fetched', () => {
     const failing = () => Promise.reject(LOAD_FAILED);
     expect(await outcome(open().recover('Lottery', failing, LOAD_FAILED))).toBe('reloading');
     const after = open();
+    await after.prepare();
     after.loaded('Lottery');
     expect(page.note).toBeNull();
     expect(await outcome(after.recover('Lottery', failing, LOAD_FAILED))).toBe('reloading');
@@ -127,6 +153,7 @@ describe('a script that could not be fetched', () => {
     const order: string[] = [];
     const screens = { index: 1, routes: [{ name: 'Screen_Start' }, { name: 'Screen_Customer' }] };
     recovery.beforeReload('savedTree', async () => {
+      // Written before the page goes.
       order.push(`tree written, reloads ${page.reloads}`);
     });
     recovery.beforeReload('screens', () => screens);

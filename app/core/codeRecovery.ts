@@ -6,10 +6,9 @@
 // - online, when the server hands out another build, or when asking again still fails, the app
 //   is loaded again, its saved tree written first and its open screens reopened; at most once
 //   per build and script, so a script missing from the served build ends on the screen's notice.
-// It lives in the first chunk: it must work when nothing more can be fetched.
-import { codeUpdate, type CodeUpdate } from '../platform/codeUpdate';
-import { connectivity, type Connectivity } from '../platform/connectivity';
-import { toast, type ToastService } from '../platform/toast';
+// Only what the start needs is here; the recovery itself (codeRecoveryWork.ts) is fetched after
+// the first frame, before any screen can need it.
+import { codeUpdate as realCodeUpdate, type CodeUpdate } from '../platform/codeUpdate';
 
 /** A failed fetch of a module, in the words of the browsers and bundlers. */
 export function isLoadFailure(error: unknown): boolean {
@@ -20,15 +19,14 @@ export function isLoadFailure(error: unknown): boolean {
   );
 }
 
-interface Note {
-  /** The served build, and the scripts, that reloads were made for. */
+/** What outlives a reload made for scripts: the served build, the scripts, the screens to reopen. */
+export interface Note {
   build: string;
   scripts: string[];
-  /** The navigation state to reopen after the reload. */
   screens?: unknown;
 }
 
-function readNote(text: string | null): Note | null {
+export function readNote(text: string | null): Note | null {
   if (text === null) return null;
   try {
     const note = JSON.parse(text) as Partial<Note> | null;
@@ -39,13 +37,17 @@ function readNote(text: string | null): Note | null {
   }
 }
 
-export interface CodeRecoveryDeps {
-  codeUpdate: CodeUpdate;
-  connectivity: Connectivity;
-  toast: Pick<ToastService, 'show'>;
+export interface RecoveryWork {
+  recover<T>(
+    script: string,
+    load: () => Promise<T>,
+    error: unknown,
+    options?: { quiet?: boolean },
+  ): Promise<T>;
+  loaded(script: string): void;
 }
 
-export interface CodeRecovery {
+export interface CodeRecovery extends RecoveryWork {
   /**
    * After `load` failed with `error`: the module when asking again brings it, a rejection when
    * nothing more can be done here (offline, or already reloaded for it), and no settling at all
@@ -59,6 +61,8 @@ export interface CodeRecovery {
   ): Promise<T>;
   /** A script arrived: a reload made for it is over. */
   loaded(script: string): void;
+  /** Fetches the recovery, after the first frame. */
+  prepare(): Promise<void>;
   /**
    * Run before a reload (the saved tree written, the open screens noted), one per `name`, the
    * last one given; a value it gives is the navigation state to reopen.
@@ -70,93 +74,68 @@ export interface CodeRecovery {
   reopened(): boolean;
 }
 
-export function createCodeRecovery({ codeUpdate, connectivity, toast }: CodeRecoveryDeps): CodeRecovery {
+export type LoadWork = (deps: {
+  codeUpdate: CodeUpdate;
+  savers: ReadonlyMap<string, () => unknown>;
+}) => Promise<RecoveryWork>;
+
+export function createCodeRecovery(codeUpdate: CodeUpdate, loadWork: LoadWork): CodeRecovery {
   const savers = new Map<string, () => unknown>();
-  let note: Note | null | undefined;
-  const current = () => (note === undefined ? (note = readNote(codeUpdate.readNote())) : note);
-  let reopenedScreens = false;
   // Reopened once: a reload by hand later starts where any reload starts.
-  let screens: unknown = current()?.screens;
-  if (screens !== undefined) {
-    const { screens: _taken, ...rest } = note!;
-    note = rest;
-    codeUpdate.writeNote(JSON.stringify(rest));
+  const started = readNote(codeUpdate.readNote());
+  let screens = started?.screens;
+  if (started && screens !== undefined) {
+    codeUpdate.writeNote(JSON.stringify({ build: started.build, scripts: started.scripts }));
   }
-
-  const offline = (quiet: boolean | undefined) => {
-    if (quiet) return;
-    toast.show('Vui lòng kiểm tra lại kết nối Internet');
-    toast.show('Kiểm tra lại kết nối ');
-  };
-
-  async function reloadFor(build: string, scripts: string[]): Promise<never> {
-    const noted: Note = { build, scripts };
-    for (const save of savers.values()) {
-      try {
-        const value = await save();
-        if (value !== undefined) noted.screens = value;
-      } catch {
-        // What could not be kept is lost with the page; the reload is still the way out.
-      }
-    }
-    let text: string;
-    try {
-      text = JSON.stringify(noted);
-    } catch {
-      text = JSON.stringify({ build, scripts });
-    }
-    note = noted;
-    codeUpdate.writeNote(text);
-    codeUpdate.reload();
-    return new Promise<never>(() => undefined);
-  }
+  let reopened = false;
+  // Scripts of the last reload that arrived before the recovery did.
+  const arrived = new Set<string>();
+  let work: Promise<RecoveryWork> | null = null;
+  let ready: RecoveryWork | null = null;
+  const fetchWork = () =>
+    (work ??= loadWork({ codeUpdate, savers }).then(
+      (loaded) => {
+        ready = loaded;
+        for (const script of arrived) loaded.loaded(script);
+        arrived.clear();
+        return loaded;
+      },
+      (error: unknown) => {
+        work = null;
+        throw error;
+      },
+    ));
 
   return {
-    async recover(script, load, error, options = {}) {
-      const running = codeUpdate.runningBuild();
-      if (running === null || !isLoadFailure(error)) throw error;
-      if (!(await connectivity.current().catch(() => ({ isConnected: true }))).isConnected) {
-        offline(options.quiet);
-        throw error;
-      }
-      let served: string | null;
-      try {
-        served = await codeUpdate.servedBuild();
-      } catch {
-        offline(options.quiet);
-        throw error;
-      }
-      if (served === null) throw error;
-      if (served === running) {
-        // A passing failure that this browser did not keep: asking again brings it.
-        try {
-          return await load();
-        } catch {
-          // Kept by the browser, or missing from the build: only a reload can tell.
-        }
-      }
-      const before = current()?.build === served ? current()!.scripts : [];
-      if (before.includes(script)) throw error;
-      return reloadFor(served, [...before, script]);
+    recover(script, load, error, options) {
+      if (codeUpdate.runningBuild() === null || !isLoadFailure(error)) return Promise.reject(error);
+      return fetchWork().then(
+        (recovery) => recovery.recover(script, load, error, options),
+        () => Promise.reject(error),
+      );
     },
     loaded(script) {
-      const last = current();
-      if (!last?.scripts.includes(script)) return;
-      const scripts = last.scripts.filter((s) => s !== script);
-      note = scripts.length > 0 ? { build: last.build, scripts } : null;
-      codeUpdate.writeNote(note && JSON.stringify(note));
+      if (ready) ready.loaded(script);
+      else if (started?.scripts.includes(script)) arrived.add(script);
     },
+    prepare: () =>
+      fetchWork().then(
+        () => undefined,
+        () => undefined,
+      ),
     beforeReload(name, save) {
       savers.set(name, save);
     },
     takeScreens() {
       const taken = screens;
       screens = undefined;
-      if (taken !== undefined) reopenedScreens = true;
+      if (taken !== undefined) reopened = true;
       return taken;
     },
-    reopened: () => reopenedScreens,
+    reopened: () => reopened,
   };
 }
 
-export const codeRecovery: CodeRecovery = createCodeRecovery({ codeUpdate, connectivity, toast });
+export const codeRecovery: CodeRecovery = createCodeRecovery(realCodeUpdate, (deps) =>
+  import('./codeRecoveryWork').then(({ recoveryWork }) => recoveryWork(deps)),
+);

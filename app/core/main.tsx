@@ -2,7 +2,9 @@ import { AppRegistry, Platform } from 'react-native';
 import { sendOrdersEarly } from '../state/sagas';
 import { App } from './App';
 import { loadIconFont } from './iconFont';
+import { codeRecovery } from './codeRecovery';
 import {
+  afterFrameWhenIdle,
   prefetchAfterSignIns,
   prefetchDataWhenIdle,
   PREFETCHED_MARK,
@@ -54,12 +56,18 @@ const started =
         .then(firstDrawReady)
         .then(() => AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById('root') }))
     : Promise.resolve();
-// The screens the role opens next and the record they draw from, once the first frame is drawn.
+// The screens the role opens next and the record they draw from, once the first frame is drawn;
+// before them, what recovers a script that cannot be fetched.
 void started
   .then(() => role)
   .then((known) => {
+    const recovery = new Promise<void>((ready) =>
+      afterFrameWhenIdle(() => void codeRecovery.prepare().then(ready)),
+    );
     // Marked in the page's timeline once the last of them is in, for anyone timing the start.
-    void prefetchWhenIdle(REACHABLE[known]).done.then(() => globalThis.performance?.mark?.(PREFETCHED_MARK));
+    void Promise.all([recovery, prefetchWhenIdle(REACHABLE[known]).done]).then(() =>
+      globalThis.performance?.mark?.(PREFETCHED_MARK),
+    );
     prefetchDataWhenIdle(known, store.dispatch);
   });
 prefetchAfterSignIns();

@@ -83,26 +83,3 @@ export function resetTo(navigation: Nav, name: string, params?: Params): void {
     CommonActions.reset({ index: 0, routes: [{ name: target.name, params: target.params }] }),
   );
 }
-
-type StackState = { index?: number; routes: ReadonlyArray<{ params?: unknown }> };
-
-/** Whether a value survives being written out as text: no function anywhere in it. */
-function travels(value: unknown, depth = 0): boolean {
-  if (typeof value === 'function') return false;
-  if (typeof value !== 'object' || value === null) return true;
-  if (depth > 20) return false;
-  return Object.values(value).every((inner) => travels(inner, depth + 1));
-}
-
-/**
- * The root stack as it can be reopened in a new page: up to the first screen whose params hold a
- * callback (it would open without it, and its answer would go nowhere); nothing when that is the
- * first screen.
- */
-export function reopenableState<S extends StackState>(state: S | undefined): S | undefined {
-  if (!state) return undefined;
-  const cut = state.routes.findIndex((route) => !travels(route.params));
-  if (cut === 0) return undefined;
-  if (cut < 0) return state;
-  return { ...state, routes: state.routes.slice(0, cut), index: Math.min(state.index ?? 0, cut - 1) };
-}

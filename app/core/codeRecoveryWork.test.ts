@@ -1,4 +1,4 @@
-import { reopenableState } from './navigation';
+import { reopenableState } from './codeRecoveryWork';
 
 const route = (name: string, params?: object) => ({ key: name, name, params });
 
