@@ -2,32 +2,16 @@
 // Changes sent again with the same Idempotency-Key: carried out once, answered the same, and a key
 // sent with another request refused. The table runs every change of the API once; its `effect`
 // reads what a second run would change again.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createAnswerKeeper, type AnswerKeeper, type KeptReply } from './idempotency.mjs';
-import { startBackend, type Backend } from './server.mjs';
 import { ACCOUNTS, oid } from './seed.mjs';
 import { EVENT_TICKETS } from './seed-events.mjs';
-import { signInAt, type Json } from './testClient';
+import { seededBackend, signInAt, type Json } from './testClient';
 
 type Who = keyof typeof ACCOUNTS;
 
-let backend: Backend;
-const ids = {} as Record<Who, string>;
-let tokens: Partial<Record<Who, Promise<string>>> = {};
-const tokenOf = (who: Who) =>
-  (tokens[who] ??= signInAt(backend.url, ACCOUNTS[who]).then((j) => j.token as string));
-
-beforeAll(async () => {
-  backend = await startBackend({ control: true });
-  for (const who of Object.keys(ACCOUNTS) as Who[]) {
-    ids[who] = (await signInAt(backend.url, ACCOUNTS[who])).user._id;
-  }
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.control.reset();
-  tokens = {};
-});
+const seeded = seededBackend();
+const { ids, tokenOf } = seeded;
 
 const REUSED = { status: 422, errorMessage: 'Mã Idempotency-Key đã được dùng cho một yêu cầu khác' };
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
@@ -53,7 +37,7 @@ async function send(
     headers['content-type'] = 'application/json';
     payload = JSON.stringify(body);
   }
-  const res = await fetch(backend.url + path, { method, headers, body: payload });
+  const res = await fetch(seeded.backend.url + path, { method, headers, body: payload });
   return { status: res.status, json: (await res.json()) as Json };
 }
 const read = async (who: Who, path: string) => (await send(who, 'GET', path)).json;
@@ -390,7 +374,7 @@ describe('keys', () => {
     const notReplayed = await code('LB2019K5T8', 'customerWithoutEmail', 'k2');
     expect(notReplayed.json.errorMessage).toBe('Mã số dự thưởng đã được sử dụng');
     // The same account signed in again sees its key.
-    const again = await signInAt(backend.url, ACCOUNTS.customer);
+    const again = await signInAt(seeded.backend.url, ACCOUNTS.customer);
     const replay = await send(
       null,
       'POST',
@@ -422,7 +406,7 @@ describe('keys', () => {
     expect(all.map((r) => r.status)).toEqual([200, 200, 200, 200, 200]);
     expect(new Set(all.map((r) => r.json.token)).size).toBe(1);
     expect(
-      backend.control.requests({ path: 'auth/khach-hang/create' }).filter((r) => r.replayed),
+      seeded.backend.control.requests({ path: 'auth/khach-hang/create' }).filter((r) => r.replayed),
     ).toHaveLength(4);
   });
 
@@ -448,7 +432,7 @@ describe('keys', () => {
 
   it('do not keep a request that a planned fault or the token check turned away', async () => {
     const before = await customerBills();
-    backend.control.addFault({ mode: 'http', status: 503, path: 'ban-hang/don-dat-mua-hang/create' });
+    seeded.backend.control.addFault({ mode: 'http', status: 503, path: 'ban-hang/don-dat-mua-hang/create' });
     const faulted = await send('customer', 'POST', 'ban-hang/don-dat-mua-hang/create', purchase(2), 'k');
     expect(faulted.status).toBe(503);
     const stale = await send(null, 'POST', 'ban-hang/don-dat-mua-hang/create', purchase(2), 'k', 'stale');
@@ -461,7 +445,7 @@ describe('keys', () => {
   it('replayed answers stay in the request log, marked as such', async () => {
     await code('LB2019K5T8');
     await code('LB2019K5T8');
-    const log = backend.control.requests({ path: 'khach-hang/lottery-code' });
+    const log = seeded.backend.control.requests({ path: 'khach-hang/lottery-code' });
     expect(log.map((r) => [r.status, r.replayed ?? false, r.headers['idempotency-key']])).toEqual([
       [200, false, 'k'],
       [200, true, 'k'],
@@ -482,7 +466,7 @@ describe('keys', () => {
     const price = (n: number) => send('agency', 'POST', 'ban-hang/checkTinhTienMobile', goods(n), 'k');
     expect([(await price(1)).status, (await price(10)).status]).toEqual([200, 200]);
     const signIn = (password: string) =>
-      fetch(backend.url + 'auth/sign_in_mobile', {
+      fetch(seeded.backend.url + 'auth/sign_in_mobile', {
         method: 'POST',
         headers: { 'content-type': 'application/x-www-form-urlencoded', 'idempotency-key': 'k' },
         body: new URLSearchParams({ phone: ACCOUNTS.agency.phone, password }),

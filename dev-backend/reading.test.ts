@@ -3,10 +3,9 @@
 // anything is done; phones in one form, whatever blanks or country code they were typed with;
 // totals priced exactly, refused past 999,999,999,999 đồng before anything is stored. Each row runs
 // a few requests and compares what a client would see and what was stored.
-import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
-import { startBackend, type Backend } from './server.mjs';
+import { expect, it, vi } from 'vitest';
 import { ACCOUNTS, oid } from './seed.mjs';
-import { signInAt, type Json } from './testClient';
+import { seededBackend, signInAt, type Json } from './testClient';
 
 // 1,001 đồng a unit at any quantity: 999,000,999 of it cost exactly 999,999,999,999 đồng.
 vi.mock('./seed.mjs', async (importOriginal) =>
@@ -17,30 +16,15 @@ vi.mock('./seed.mjs', async (importOriginal) =>
 
 type Who = keyof typeof ACCOUNTS;
 
-let backend: Backend;
-const ids = {} as Record<Who, string>;
-let tokens: Partial<Record<Who, Promise<string>>> = {};
-const tokenOf = (who: Who) =>
-  (tokens[who] ??= signInAt(backend.url, ACCOUNTS[who]).then((j) => j.token as string));
-
-beforeAll(async () => {
-  backend = await startBackend({ control: true });
-  for (const who of Object.keys(ACCOUNTS) as Who[]) {
-    ids[who] = (await signInAt(backend.url, ACCOUNTS[who])).user._id;
-  }
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.control.reset();
-  tokens = {};
-});
+const seeded = seededBackend();
+const { ids, tokenOf } = seeded;
 
 /** Sends a JSON text as it is (a deep one cannot go through JSON.stringify); status and reply. */
 async function send(who: Who | null, method: string, path: string, text?: string, key?: string) {
   const headers: Record<string, string> = text === undefined ? {} : { 'content-type': 'application/json' };
   if (who) headers['x-access-token'] = await tokenOf(who);
   if (key) headers['idempotency-key'] = key;
-  const res = await fetch(backend.url + path, { method, headers, body: text });
+  const res = await fetch(seeded.backend.url + path, { method, headers, body: text });
   return [res.status, (await res.json()) as Json] as const;
 }
 
@@ -71,7 +55,7 @@ async function purchaseOf(text: string, key?: string) {
 /** A sign-up sent as `text`: its answer and whether its phone then signs in. */
 async function signUpOf(text: string, phone: string, key?: string) {
   const [status, json] = await send(null, 'POST', 'auth/khach-hang/create', text, key);
-  const signedIn = await signInAt(backend.url, { phone, password: 'mk123' });
+  const signedIn = await signInAt(seeded.backend.url, { phone, password: 'mk123' });
   return [status, status === 200 ? json.status : json, signedIn.status];
 }
 const signUp = (phone: string) => ({ phone, password: 'mk123', name: 'Lê Thu', x: '@' });
@@ -88,7 +72,7 @@ async function signUpWith(phone: string) {
     JSON.stringify({ phone, password: 'mk123', name: 'Lê Thu' }),
   );
   if (status !== 200) return [status, json];
-  const profile = await fetch(`${backend.url}khach-hang/profile/${json.user.code}`, {
+  const profile = await fetch(`${seeded.backend.url}khach-hang/profile/${json.user.code}`, {
     headers: { 'x-access-token': json.token },
   }).then((r) => r.json());
   return [status, profile.user.phone];
@@ -96,7 +80,7 @@ async function signUpWith(phone: string) {
 
 /** A sign-in with `phone` and `password`: its status and the code of the account it reached. */
 const signInWith = (phone: string, password: string) =>
-  signInAt(backend.url, { phone, password }).then((j) => [j.status, j.user?.code ?? j.errorMessage]);
+  signInAt(seeded.backend.url, { phone, password }).then((j) => [j.status, j.user?.code ?? j.errorMessage]);
 
 const reset = async (phone: string) =>
   send(null, 'POST', 'auth/reset-password-mobile', JSON.stringify({ phone }));

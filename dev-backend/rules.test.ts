@@ -2,34 +2,13 @@
 // The rules the stand-in keeps whatever a client sends: each refusal row breaks one rule and reads
 // the status and message a client would show; the passing cases beside them show the rule lets
 // the right request through.
-import { startBackend, type Backend } from './server.mjs';
-import { callAt, signInAt, type Json } from './testClient';
 import { ACCOUNTS } from './seed.mjs';
+import { seededBackend, type Json } from './testClient';
 
 type Who = keyof typeof ACCOUNTS;
 
-let backend: Backend;
-/** Account `_id`s by the ACCOUNTS key; seeded ids stay the same across resets. */
-const ids = {} as Record<Who, string>;
-let tokens: Partial<Record<Who, Promise<string>>> = {};
-
-const tokenOf = (who: Who) =>
-  (tokens[who] ??= signInAt(backend.url, ACCOUNTS[who]).then((j) => j.token as string));
-
-const call = async (who: Who, method: string, path: string, json?: unknown) =>
-  callAt(backend.url, method, path, await tokenOf(who), json);
-
-beforeAll(async () => {
-  backend = await startBackend({ control: true });
-  for (const who of Object.keys(ACCOUNTS) as Who[]) {
-    ids[who] = (await signInAt(backend.url, ACCOUNTS[who])).user._id;
-  }
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.control.reset();
-  tokens = {};
-});
+const seeded = seededBackend();
+const { ids, call } = seeded;
 
 /** Goods lines with prices a client made up: one đồng a unit, a total of as many đồng. */
 const cheap = (lines: Array<[string, number]>) =>

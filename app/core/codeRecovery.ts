@@ -38,16 +38,6 @@ export function readNote(text: string | null): Note | null {
 }
 
 export interface RecoveryWork {
-  recover<T>(
-    script: string,
-    load: () => Promise<T>,
-    error: unknown,
-    options?: { quiet?: boolean },
-  ): Promise<T>;
-  loaded(script: string): void;
-}
-
-export interface CodeRecovery extends RecoveryWork {
   /**
    * After `load` failed with `error`: the module when asking again brings it, a rejection when
    * nothing more can be done here (offline, or already reloaded for it), and no settling at all
@@ -61,6 +51,9 @@ export interface CodeRecovery extends RecoveryWork {
   ): Promise<T>;
   /** A script arrived: a reload made for it is over. */
   loaded(script: string): void;
+}
+
+export interface CodeRecovery extends RecoveryWork {
   /** Fetches the recovery, after the first frame. */
   prepare(): Promise<void>;
   /**
