@@ -133,6 +133,10 @@ async function made(
   return [status, reply[field].tongTien, reply[field].sanPhams.map((l: Json) => l.tongTien), gained];
 }
 
+/** A customer's purchase, as `made` reads it. */
+const purchased = (who: Who, body: unknown) =>
+  made(() => json(who, 'POST', 'ban-hang/don-dat-mua-hang/create', body), 'donDatMuaHang', billsOf(who));
+
 /** A change of a stored record: its refusal, and whether the record's total as read changed. */
 async function edited(change: () => Promise<readonly [number, Json]>, stored: () => Promise<number>) {
   const before = await stored();
@@ -283,62 +287,30 @@ const rows: Row[] = [
   // Totals: exact whole đồng up to 999,999,999,999; past it refused, and nothing stored.
   [
     'a purchase of exactly the bound is made, its totals exact',
-    () =>
-      made(
-        () =>
-          json(
-            'customerWithoutEmail',
-            'POST',
-            'ban-hang/don-dat-mua-hang/create',
-            purchaseOfBinh(goods(['MAU02', 999_000_000], ['MAU02', 999])),
-          ),
-        'donDatMuaHang',
-        billsOf('customerWithoutEmail'),
-      ),
+    () => purchased('customerWithoutEmail', purchaseOfBinh(goods(['MAU02', 999_000_000], ['MAU02', 999]))),
     [200, BOUND, [999_999_000_000, 999_999], 1],
   ],
   [
     'a purchase one unit past the bound is refused and not made',
-    () =>
-      made(
-        () =>
-          json(
-            'customerWithoutEmail',
-            'POST',
-            'ban-hang/don-dat-mua-hang/create',
-            purchaseOfBinh(goods(['MAU02', 999_000_000], ['MAU02', 1_000])),
-          ),
-        'donDatMuaHang',
-        billsOf('customerWithoutEmail'),
-      ),
+    () => purchased('customerWithoutEmail', purchaseOfBinh(goods(['MAU02', 999_000_000], ['MAU02', 1_000]))),
     [400, TOO_MUCH, 0],
   ],
   [
     'a purchase of three lines of the largest quantity is refused and not made',
     () =>
-      made(
-        () =>
-          json('customer', 'POST', 'ban-hang/don-dat-mua-hang/create', {
-            ...purchase(),
-            hangHoas: goods(['SM001', 999_999_999], ['SM002', 999_999_999], ['CSD001', 999_999_999]),
-          }),
-        'donDatMuaHang',
-        billsOf('customer'),
-      ),
+      purchased('customer', {
+        ...purchase(),
+        hangHoas: goods(['SM001', 999_999_999], ['SM002', 999_999_999], ['CSD001', 999_999_999]),
+      }),
     [400, TOO_MUCH, 0],
   ],
   [
     'a purchase of 500 lines of the largest quantity, past 2^53, is refused and not made',
     () =>
-      made(
-        () =>
-          json('customer', 'POST', 'ban-hang/don-dat-mua-hang/create', {
-            ...purchase(),
-            hangHoas: most(500),
-          }),
-        'donDatMuaHang',
-        billsOf('customer'),
-      ),
+      purchased('customer', {
+        ...purchase(),
+        hangHoas: most(500),
+      }),
     [400, TOO_MUCH, 0],
   ],
   [
